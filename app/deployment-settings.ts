@@ -87,7 +87,7 @@ const optionalDefaults: Record<string, string> = {
 
 /** Names of the required settings that the build was not given. */
 export function missingSettingNames(raw: Record<string, string | undefined> = readRawSettings()): string[] {
-  return Object.keys(raw).filter((name) => !(name in optionalDefaults) && !raw[name]?.trim());
+  return Object.keys(readRawSettings()).filter((name) => !(name in optionalDefaults) && !raw[name]?.trim());
 }
 
 /** Builds the typed settings from raw values; a missing value reads as the empty text. */
