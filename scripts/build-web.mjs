@@ -1,0 +1,16 @@
+// Exports the web build into dist/ with the EXPO_PUBLIC_* settings of the given environment.
+import { execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export function buildWeb(env = process.env, outputDir = 'dist') {
+  execSync(`npx expo export --platform web --output-dir ${outputDir} --clear`, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) buildWeb();
