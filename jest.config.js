@@ -1,6 +1,11 @@
 // Pure TypeScript (engine, server, tools, template client) runs in plain Node; app code runs
 // under jest-expo, and files named *.phone.test.tsx run again under the iOS and Android presets.
-const nodeRoots = ['<rootDir>/engine', '<rootDir>/server', '<rootDir>/tools', '<rootDir>/templates', '<rootDir>/bench'];
+const { existsSync } = require('node:fs');
+const path = require('node:path');
+
+// Jest refuses a root that does not exist, and a folder may still be empty on a fresh clone.
+const roots = (...dirs) => dirs.filter((dir) => existsSync(path.join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
+const nodeRoots = roots('engine', 'server', 'tools', 'templates', 'bench');
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {
@@ -16,21 +21,21 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      roots: ['<rootDir>/app', '<rootDir>/storage', '<rootDir>/screens', '<rootDir>/services'],
+      roots: roots('app', 'storage', 'screens', 'services'),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       testPathIgnorePatterns: [...ignore, '\\.(phone|web)\\.test\\.tsx?$'],
     },
     {
       displayName: 'web',
       preset: 'jest-expo/web',
-      roots: ['<rootDir>/app', '<rootDir>/screens', '<rootDir>/services'],
+      roots: roots('app', 'screens', 'services'),
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: ignore,
     },
     ...['ios', 'android'].map((platform) => ({
       displayName: platform,
       preset: `jest-expo/${platform}`,
-      roots: ['<rootDir>/app', '<rootDir>/screens', '<rootDir>/services'],
+      roots: roots('app', 'screens', 'services'),
       testMatch: ['**/*.phone.test.ts', '**/*.phone.test.tsx'],
       testPathIgnorePatterns: ignore,
     })),
