@@ -1,5 +1,8 @@
 // The template catalogue as the corpus builder writes it and the service loads it:
 // a gzip file of JSON lines, one record a line, templates first, then vocabulary records.
+import { createReadStream } from 'node:fs';
+import { createInterface } from 'node:readline';
+import { createGunzip, gzipSync } from 'node:zlib';
 
 /** One lyric template, with its lists as JSON values (the service turns them into JSON text). */
 export interface TemplateRecord {
@@ -32,3 +35,74 @@ export type CatalogueRecord = TemplateRecord | VocabRecord;
 
 /** Where `npm run build:corpus` writes the full catalogue (git-ignored). */
 export const defaultCataloguePath = '.local/catalogue.jsonl.gz';
+
+/** A catalogue line that cannot be loaded, named by its line number. */
+export class CatalogueError extends Error {}
+
+const isInt = (v: unknown): v is number => Number.isInteger(v);
+const isIntList = (v: unknown): v is number[] => Array.isArray(v) && v.every(isInt);
+
+/** What is wrong with a parsed template record, or undefined when nothing is. */
+function templateProblem(r: Record<string, unknown>): string | undefined {
+  if (typeof r.id !== 'string' || r.id === '') return 'id is not a text';
+  if (!isInt(r.section) || !isInt(r.mood) || !isInt(r.genre)) return 'section, mood or genre is not a whole number';
+  if (typeof r.lyrics_pool !== 'string') return 'lyrics_pool is not a text';
+  if (typeof r.avg_syl !== 'number' || !Number.isFinite(r.avg_syl)) return 'avg_syl is not a number';
+  if (!isIntList(r.keywords) || !isIntList(r.preview_id)) return 'keywords or preview_id is not a list of numbers';
+  if (r.preview !== null && !(Array.isArray(r.preview) && r.preview.every(isIntList))) return 'preview is not a list of lines';
+  if (!Array.isArray(r.similar_template) || !r.similar_template.every((s) => typeof s === 'string')) {
+    return 'similar_template is not a list of ids';
+  }
+  return undefined;
+}
+
+function vocabProblem(r: Record<string, unknown>): string | undefined {
+  if (!isInt(r.keyword)) return 'keyword is not a whole number';
+  const map = r.template_id_keywords;
+  if (map === null || typeof map !== 'object' || Array.isArray(map)) return 'template_id_keywords is not an object';
+  if (!Object.values(map).every(isIntList)) return 'template_id_keywords holds a value that is not a list of numbers';
+  return undefined;
+}
+
+/** Parses one catalogue line; throws a CatalogueError naming the line when it is not a record. */
+export function parseCatalogueLine(line: string, lineNumber: number): CatalogueRecord {
+  let value: unknown;
+  try {
+    value = JSON.parse(line);
+  } catch {
+    throw new CatalogueError(`Catalogue line ${lineNumber} is not JSON`);
+  }
+  const record = (value ?? {}) as Record<string, unknown>;
+  const problem =
+    record.type === 'template' ? templateProblem(record) : record.type === 'vocab' ? vocabProblem(record) : 'type is neither "template" nor "vocab"';
+  if (problem) throw new CatalogueError(`Catalogue line ${lineNumber}: ${problem}`);
+  return record as unknown as CatalogueRecord;
+}
+
+/** Reads a catalogue file record by record, without holding the whole file in memory. */
+export async function* readCatalogue(path: string): AsyncGenerator<CatalogueRecord> {
+  const file = createReadStream(path);
+  const gunzip = createGunzip();
+  // A pipe does not pass on errors; hand them to the line reader so the loop below sees them.
+  file.on('error', (error) => gunzip.destroy(error));
+  const lines = createInterface({ input: file.pipe(gunzip), crlfDelay: Infinity });
+  let lineNumber = 0;
+  try {
+    for await (const line of lines) {
+      lineNumber += 1;
+      if (line.trim() === '') continue;
+      yield parseCatalogueLine(line, lineNumber);
+    }
+  } catch (error) {
+    if (error instanceof CatalogueError) throw error;
+    throw new CatalogueError(`Catalogue ${path} cannot be read after line ${lineNumber}: ${(error as Error).message}`);
+  } finally {
+    lines.close();
+    file.destroy();
+  }
+}
+
+/** The catalogue file's bytes for the given records: gzip of JSON lines. */
+export function encodeCatalogue(records: CatalogueRecord[]): Buffer {
+  return gzipSync(Buffer.from(records.map((r) => JSON.stringify(r)).join('\n') + '\n', 'utf8'));
+}
