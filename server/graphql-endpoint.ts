@@ -1,0 +1,89 @@
+// POST /graphql: the request body as the app sends it, checked, then run against the schema.
+import { execute, GraphQLError, parse, Source, validate, type DocumentNode } from 'graphql';
+import { isJsonObject, RequestError } from './http-replies';
+import { queryDepth } from './query-depth';
+import { createRootValue, maxQueryDepth, schema } from './schema';
+import type { TemplateStore } from './store-types';
+
+/** Longer than any query of the catalogue by far, small enough to parse at once. */
+export const maxBodyBytes = 64 * 1024;
+
+export interface GraphQLRequest {
+  query: string;
+  variables?: Record<string, unknown>;
+  operationName?: string;
+}
+
+/**
+ * The app sends JSON under the content type "application/graphql"; accept JSON whatever the
+ * content type, and a raw query text when the type says GraphQL and the body is not JSON.
+ */
+export function readGraphQLRequest(body: Buffer, contentType: string | undefined): GraphQLRequest {
+  const text = body.toString('utf8');
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    if (/^application\/graphql\b/i.test(contentType ?? '')) return { query: text };
+    throw new RequestError(400, 'Request body is not valid JSON');
+  }
+  if (!isJsonObject(value)) throw new RequestError(400, 'Request body must be a JSON object with a "query" text');
+  const { query, variables, operationName } = value;
+  if (typeof query !== 'string') throw new RequestError(400, 'Request body must have a "query" text');
+  if (variables !== undefined && variables !== null && !isJsonObject(variables)) {
+    throw new RequestError(400, '"variables" must be a JSON object');
+  }
+  if (operationName !== undefined && operationName !== null && typeof operationName !== 'string') {
+    throw new RequestError(400, '"operationName" must be a text');
+  }
+  return { query, variables: variables ?? undefined, operationName: operationName ?? undefined };
+}
+
+export interface GraphQLReply {
+  status: number;
+  body: { data?: unknown; errors?: readonly unknown[] };
+}
+
+const withCode = (error: GraphQLError, code: string) =>
+  new GraphQLError(error.message, { nodes: error.nodes, source: error.source, positions: error.positions, extensions: { code, ...error.extensions } });
+
+const requestErrors = (status: number, errors: readonly GraphQLError[], code: string): GraphQLReply => ({
+  status,
+  body: { errors: errors.map((error) => withCode(error, code).toJSON()) },
+});
+
+/** Errors raised on purpose pass through; anything else is logged and reaches the client masked. */
+function maskError(error: GraphQLError): GraphQLError {
+  if (!error.originalError || error.originalError instanceof GraphQLError) return error;
+  console.error('Template query failed : ', error.originalError);
+  return new GraphQLError('Internal error', { nodes: error.nodes, path: error.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } });
+}
+
+/** Runs one request against the store; query errors come back in the standard errors list. */
+export function createGraphQLRunner(store: TemplateStore) {
+  const rootValue = createRootValue(store);
+  return (request: GraphQLRequest): GraphQLReply => {
+    let document: DocumentNode;
+    try {
+      document = parse(new Source(request.query, 'request'), { maxTokens: 2000 });
+    } catch (error) {
+      return requestErrors(400, [error as GraphQLError], 'GRAPHQL_PARSE_FAILED');
+    }
+    if (queryDepth(document) > maxQueryDepth) {
+      return requestErrors(400, [new GraphQLError(`Query is nested deeper than ${maxQueryDepth} levels`)], 'QUERY_TOO_DEEP');
+    }
+    const validationErrors = validate(schema, document);
+    if (validationErrors.length > 0) return requestErrors(400, validationErrors, 'GRAPHQL_VALIDATION_FAILED');
+    const result = execute({
+      schema,
+      document,
+      rootValue,
+      variableValues: request.variables,
+      operationName: request.operationName,
+    });
+    // Every resolver is synchronous, so execute never hands back a promise.
+    if (result instanceof Promise) throw new Error('Template resolvers must not be asynchronous');
+    if (!result.errors) return { status: 200, body: { data: result.data } };
+    return { status: 200, body: { errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data } };
+  };
+}

@@ -1,0 +1,103 @@
+// The template service's HTTP face: routes, the key check and the limits in front of each endpoint.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { keysMatch } from './api-key';
+import { maxEventBodyBytes, readEvents } from './events-endpoint';
+import { createGraphQLRunner, maxBodyBytes, readGraphQLRequest } from './graphql-endpoint';
+import { readBody, RequestError, sendError, sendJson, sendJsonText } from './http-replies';
+import { serveImage, type ImageSource } from './image-endpoint';
+import { serveStatic } from './static-files';
+import type { EventStore, TemplateStore } from './store-types';
+
+export interface ServiceContext {
+  apiKey: string;
+  templates: TemplateStore;
+  events: EventStore;
+  images: ImageSource;
+  /** The exported web app's folder. */
+  webRoot: string;
+}
+
+// The web app is served from this origin, but a development bundle on another port may call in.
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, x-api-key',
+  'Access-Control-Max-Age': '86400',
+};
+
+function requireKey(request: IncomingMessage, apiKey: string): void {
+  const given = request.headers['x-api-key'];
+  if (!keysMatch(typeof given === 'string' ? given : undefined, apiKey)) {
+    // Whatever arrived is dropped here; it is never logged.
+    throw new RequestError(401, given === undefined ? 'Missing API key' : 'Wrong API key');
+  }
+}
+
+async function handleGraphQL(request: IncomingMessage, response: ServerResponse, context: ServiceContext, run: ReturnType<typeof createGraphQLRunner>) {
+  requireKey(request, context.apiKey);
+  const body = await readBody(request, maxBodyBytes);
+  const reply = run(readGraphQLRequest(body, request.headers['content-type']));
+  sendJson(response, reply.status, reply.body);
+}
+
+async function handleEvents(request: IncomingMessage, response: ServerResponse, context: ServiceContext) {
+  requireKey(request, context.apiKey);
+  const events = readEvents(await readBody(request, maxEventBodyBytes));
+  context.events.addEvents(events);
+  sendJson(response, 200, { stored: events.length });
+}
+
+const codes: Record<number, string> = { 400: 'BAD_REQUEST', 401: 'UNAUTHENTICATED', 405: 'METHOD_NOT_ALLOWED', 413: 'PAYLOAD_TOO_LARGE' };
+
+export function createServiceHandler(context: ServiceContext) {
+  const run = createGraphQLRunner(context.templates);
+  const postOnly = (response: ServerResponse) => {
+    response.setHeader('Allow', 'POST, OPTIONS');
+    sendError(response, 405, 'Use POST', codes[405]);
+  };
+  return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
+    const pathname = (request.url ?? '/').split('?', 1)[0];
+    const method = request.method ?? 'GET';
+    try {
+      if (pathname === '/graphql' || pathname === '/events') {
+        for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
+        if (method === 'OPTIONS') {
+          response.writeHead(204).end();
+        } else if (method !== 'POST') {
+          postOnly(response);
+        } else if (pathname === '/graphql') {
+          await handleGraphQL(request, response, context, run);
+        } else {
+          await handleEvents(request, response, context);
+        }
+      } else if (method !== 'GET' && method !== 'HEAD') {
+        response.setHeader('Allow', 'GET, HEAD');
+        sendError(response, 405, 'Use GET', codes[405]);
+      } else if (pathname.startsWith('/images/')) {
+        serveImage(response, context.images, pathname, method === 'HEAD');
+      } else {
+        serveStatic(response, context.webRoot, pathname, method === 'HEAD');
+      }
+    } catch (error) {
+      if (response.headersSent) {
+        response.destroy();
+      } else if (error instanceof RequestError) {
+        // Close a connection whose body was refused half-read rather than read the rest.
+        if (error.status === 413) response.setHeader('Connection', 'close');
+        sendError(response, error.status, error.message, codes[error.status] ?? 'BAD_REQUEST');
+      } else {
+        console.error('Request failed : ', method, pathname, error);
+        sendJsonText(response, 500, '{"errors":[{"message":"Internal error","extensions":{"code":"INTERNAL_SERVER_ERROR"}}]}');
+      }
+    }
+  };
+}
+
+export function createServiceServer(context: ServiceContext): Server {
+  const handler = createServiceHandler(context);
+  const server = createServer((request, response) => void handler(request, response));
+  server.keepAliveTimeout = 5000;
+  server.headersTimeout = 10000;
+  server.requestTimeout = 30000;
+  return server;
+}

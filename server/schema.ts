@@ -1,0 +1,93 @@
+// The GraphQL schema the app's query catalogue is written against, answered from a TemplateStore.
+import { buildSchema, GraphQLError, type GraphQLSchema } from 'graphql';
+import type { TemplateFilter, TemplateStore } from './store-types';
+
+export const typeDefs = /* GraphQL */ `
+  "One lyric template. List fields are JSON texts, as the app parses them."
+  type LyricsTemplate {
+    id: ID!
+    section: Int!
+    mood: Int!
+    genre: Int!
+    avg_syl: Float!
+    keywords: String!
+    "A JSON list of preview lines, or the JSON text null for a template without one."
+    preview: String!
+    preview_id: String!
+    similar_template: String!
+    "Base64 of a zlib stream of the JSON list of pool lines."
+    lyrics_pool: String!
+  }
+
+  type LyricsTemplateItem {
+    id: ID!
+    section: Int!
+    mood: Int!
+    genre: Int!
+    keywords: String!
+  }
+
+  "A page of templates, in section order and then id order."
+  type LyricsTemplateConnection {
+    items: [LyricsTemplateItem!]!
+  }
+
+  type VocabTemplate {
+    keyword: Int!
+    "A JSON object: template id to that template's keyword tokens."
+    template_id_keywords: String!
+  }
+
+  type Query {
+    getLyricsTemplate(id: ID!): LyricsTemplate
+    queryLyricsTemplatesBySectionIndex(section: Int!, first: Int = 100): LyricsTemplateConnection
+    queryLyricsTemplatesByMoodIndex(mood: Int!, section_l: Int!, section_u: Int!, first: Int = 100): LyricsTemplateConnection
+    queryLyricsTemplatesByGenreIndex(genre: Int!, section_l: Int!, section_u: Int!, first: Int = 100): LyricsTemplateConnection
+    "mood_genre is the mood and the genre joined by an underscore: 1_2 is mood 1, genre 2."
+    queryLyricsTemplatesByMoodGenreIndex(mood_genre: String!, section_l: Int!, section_u: Int!, first: Int = 100): LyricsTemplateConnection
+    "Null for a keyword that no template holds."
+    getVocabTemplate(keyword: Int!): VocabTemplate
+  }
+`;
+
+/** The most items one page holds, whatever a query asks for. */
+export const maxPageSize = 100;
+
+/** The deepest selection the catalogue needs: field → items → id. */
+export const maxQueryDepth = 3;
+
+export const schema: GraphQLSchema = buildSchema(typeDefs);
+
+const pageSize = (first: number) => Math.min(Math.max(first, 0), maxPageSize);
+
+function parseMoodGenre(text: string): { mood: number; genre: number } {
+  const match = /^(\d{1,9})_(\d{1,9})$/.exec(text);
+  if (!match) {
+    throw new GraphQLError(`mood_genre must be a mood and a genre joined by "_", such as "1_2"; got "${text}"`, {
+      extensions: { code: 'BAD_USER_INPUT' },
+    });
+  }
+  return { mood: Number(match[1]), genre: Number(match[2]) };
+}
+
+interface RangeArgs {
+  section_l: number;
+  section_u: number;
+  first: number;
+}
+
+/** The root resolvers: graphql-js calls each with the field's arguments. */
+export function createRootValue(store: TemplateStore) {
+  const page = (filter: TemplateFilter, first: number) => ({ items: store.listTemplates(filter, pageSize(first)) });
+  const range = (args: RangeArgs) => ({ sectionLower: args.section_l, sectionUpper: args.section_u });
+  return {
+    getLyricsTemplate: ({ id }: { id: string }) => store.getTemplate(id) ?? null,
+    queryLyricsTemplatesBySectionIndex: ({ section, first }: { section: number; first: number }) =>
+      page({ sectionLower: section, sectionUpper: section }, first),
+    queryLyricsTemplatesByMoodIndex: (args: RangeArgs & { mood: number }) => page({ ...range(args), mood: args.mood }, args.first),
+    queryLyricsTemplatesByGenreIndex: (args: RangeArgs & { genre: number }) => page({ ...range(args), genre: args.genre }, args.first),
+    queryLyricsTemplatesByMoodGenreIndex: (args: RangeArgs & { mood_genre: string }) =>
+      page({ ...range(args), ...parseMoodGenre(args.mood_genre) }, args.first),
+    getVocabTemplate: ({ keyword }: { keyword: number }) => store.getVocab(keyword) ?? null,
+  };
+}

@@ -1,0 +1,66 @@
+// What the service needs from its storage, so that another database can stand in for SQLite.
+
+/** One template as the service hands it out; list fields are JSON texts. */
+export interface TemplateRow {
+  id: string;
+  section: number;
+  mood: number;
+  genre: number;
+  avg_syl: number;
+  keywords: string;
+  preview: string;
+  preview_id: string;
+  similar_template: string;
+  lyrics_pool: string;
+}
+
+/** One entry of an id list: enough for the id queries and the topic query. */
+export interface TemplateSummaryRow {
+  id: string;
+  section: number;
+  mood: number;
+  genre: number;
+  keywords: string;
+}
+
+/** A keyword's templates: template id → that template's keywords, as JSON text. */
+export interface VocabRow {
+  keyword: number;
+  template_id_keywords: string;
+}
+
+/** Which templates an id list holds: a section range and, optionally, a mood and a genre. */
+export interface TemplateFilter {
+  sectionLower: number;
+  sectionUpper: number;
+  mood?: number;
+  genre?: number;
+}
+
+/** Read access to the template catalogue. Lists come in section order, then id order. */
+export interface TemplateStore {
+  getTemplate(id: string): TemplateRow | undefined;
+  listTemplates(filter: TemplateFilter, first: number): TemplateSummaryRow[];
+  getVocab(keyword: number): VocabRow | undefined;
+  close(): void;
+}
+
+/** One usage event as stored. */
+export interface StoredEvent {
+  name: string;
+  /** The flat parameter record as JSON text. */
+  params: string;
+  platform: string;
+  /** The device's time in milliseconds since the epoch. */
+  time: number;
+  /** The service's time of arrival in milliseconds since the epoch. */
+  receivedAt: number;
+}
+
+/** Append-only storage of usage events. */
+export interface EventStore {
+  addEvents(events: StoredEvent[]): void;
+  countEvents(): number;
+  recentEvents(limit: number): StoredEvent[];
+  close(): void;
+}
