@@ -1,20 +1,10 @@
 import { createAnalyticsClient } from './analytics-client';
-import { buildAnalyticsEvent } from './analytics-event';
-
-const settings = {
-  apiKey: 'k'.repeat(39),
-  authDomain: 'tandrel.example',
-  projectId: 'tandrel',
-  storageBucket: 'tandrel-bucket',
-  messagingSenderId: '1',
-  appId: 'app',
-  measurementId: 'G-1',
-};
+import { buildAnalyticsEvent, maxParamTextLength } from './analytics-event';
 
 const event = buildAnalyticsEvent('clear_memory', undefined, 'web', 1000);
 
 function clientWith(fetchImpl: typeof fetch, endpoint = 'http://127.0.0.1:1/events') {
-  return createAnalyticsClient({ endpoint, apiKey: 'service-key', settings, fetchImpl, timeoutMs: 3000 });
+  return createAnalyticsClient({ endpoint, apiKey: 'service-key', fetchImpl, timeoutMs: 3000 });
 }
 
 describe('buildAnalyticsEvent', () => {
@@ -31,6 +21,12 @@ describe('buildAnalyticsEvent', () => {
       platform: 'ios',
       time: 42,
     });
+  });
+
+  it('cuts long texts, so a sheet of lyrics never leaves the device', () => {
+    const lyrics = 'all the lines of a song '.repeat(40);
+    const built = buildAnalyticsEvent('create_lyrics', { topic: lyrics }, 'web', 1);
+    expect(built.params.topic).toBe(lyrics.slice(0, maxParamTextLength));
   });
 });
 

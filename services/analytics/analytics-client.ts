@@ -1,4 +1,3 @@
-import type { AnalyticsClientSettings } from '../../app/deployment-settings';
 import { AnalyticsEvent } from './analytics-event';
 
 /** Long enough for a slow network, short enough that a caller waiting on it barely notices. */
@@ -8,7 +7,6 @@ export interface AnalyticsClientOptions {
   endpoint: string;
   /** The key the events endpoint checks, sent as "x-api-key". */
   apiKey: string;
-  settings: AnalyticsClientSettings;
   timeoutMs?: number;
   fetchImpl?: typeof fetch;
 }

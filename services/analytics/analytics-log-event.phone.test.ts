@@ -10,8 +10,7 @@ afterEach(() => {
 
 describe('analyticsLogEvent on phones', () => {
   it('waits until the event is delivered', async () => {
-    const { analyticsLogEvent, whenAnalyticsReady } = require('./analytics-log-event');
-    await whenAnalyticsReady();
+    const { analyticsLogEvent } = require('./analytics-log-event');
     const fetch = deferredFetch();
     global.fetch = fetch.fetchImpl as never;
     const logged = analyticsLogEvent('create_lyrics', { type: 'topic' });
@@ -23,8 +22,7 @@ describe('analyticsLogEvent on phones', () => {
   });
 
   it('never throws towards the caller when the endpoint is down', async () => {
-    const { analyticsLogEvent, whenAnalyticsReady } = require('./analytics-log-event');
-    await whenAnalyticsReady();
+    const { analyticsLogEvent } = require('./analytics-log-event');
     global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed'))) as never;
     await expect(analyticsLogEvent('clear_memory')).resolves.toBeUndefined();
   });
@@ -35,8 +33,7 @@ describe('analyticsLogEvent on phones', () => {
       default: { executionEnvironment: 'storeClient' },
       ExecutionEnvironment: { StoreClient: 'storeClient' },
     }));
-    const { analyticsLogEvent, whenAnalyticsReady } = require('./analytics-log-event');
-    await whenAnalyticsReady();
+    const { analyticsLogEvent } = require('./analytics-log-event');
     global.fetch = jest.fn() as never;
     await analyticsLogEvent('clear_memory');
     expect(global.fetch).not.toHaveBeenCalled();

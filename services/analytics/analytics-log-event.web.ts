@@ -3,10 +3,9 @@ import { Platform } from 'react-native';
 import { buildAnalyticsEvent, EventParams } from './analytics-event';
 import { createDefaultAnalyticsClient } from './default-client';
 
-// The web client is set up as soon as the shared utilities load.
-const webClient = createDefaultAnalyticsClient();
+const client = createDefaultAnalyticsClient();
 
 /** Logs one usage event; the web build hands it to the client without waiting for delivery. */
 export async function analyticsLogEvent(name: string, params?: EventParams): Promise<void> {
-  void webClient.send(buildAnalyticsEvent(name, params, Platform.OS, Date.now()));
+  void client.send(buildAnalyticsEvent(name, params, Platform.OS, Date.now()));
 }

@@ -6,6 +6,5 @@ export function createDefaultAnalyticsClient(): AnalyticsClient {
   return createAnalyticsClient({
     endpoint: deploymentSettings.analyticsEndpoint,
     apiKey: deploymentSettings.templateService.aws_appsync_apiKey,
-    settings: deploymentSettings.analyticsClient,
   });
 }
