@@ -1,0 +1,239 @@
+import { inflateSync } from 'node:zlib';
+import { decode } from 'jpeg-js';
+import { sendQuery } from '../templates/graphql-request';
+import {
+  QUERY_LYRICS_TEMPLATE,
+  QUERY_TEMPLATE_IDS_GENRE,
+  QUERY_TEMPLATE_IDS_KEYWORDS_TOPIC,
+  QUERY_TEMPLATE_IDS_MOOD,
+  QUERY_TEMPLATE_IDS_MOOD_GENRE,
+  QUERY_TEMPLATE_IDS_SECTION,
+  TEMPLATE_QUERY,
+} from '../templates/queries';
+import { imageSize } from './background-image';
+import { maxBodyBytes } from './graphql-endpoint';
+import { crowdedSection, poolLines } from './testing/small-catalogue';
+import { startTestService, testApiKey, type RunningService } from './testing/running-service';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.stop());
+
+const config = () => ({
+  aws_appsync_graphqlEndpoint: `${service.url}/graphql`,
+  aws_appsync_region: 'local',
+  aws_appsync_authenticationType: 'API_KEY' as const,
+  aws_appsync_apiKey: testApiKey,
+});
+
+async function ask(query: string) {
+  const result = await sendQuery(query, config());
+  expect(result).toMatchObject({ loading: false, error: false });
+  return result.data;
+}
+
+const ids = (connection: { items: { id: string }[] }) => connection.items.map((item) => item.id);
+
+function post(path: string, body: string | Buffer, headers: Record<string, string> = { 'x-api-key': testApiKey }) {
+  return fetch(`${service.url}${path}`, { method: 'POST', headers, body });
+}
+
+describe('the query catalogue', () => {
+  it('TEMPLATE_QUERY gives the preview fields the Template screen parses', async () => {
+    const data = await ask(TEMPLATE_QUERY('s1-4'));
+    const template = data.getLyricsTemplate;
+    expect(JSON.parse(template.preview)).toEqual([[4, 5, 6]]);
+    expect(JSON.parse(template.keywords)).toEqual([4, 7]);
+    expect(JSON.parse(template.preview_id)).toEqual([0]);
+    expect(JSON.parse(template.similar_template)).toEqual(['s1-5', 's1-6']);
+  });
+
+  it('a template without preview sends the JSON text null', async () => {
+    const data = await ask(TEMPLATE_QUERY('s0-0'));
+    expect(JSON.parse(data.getLyricsTemplate.preview)).toBeNull();
+  });
+
+  it('QUERY_LYRICS_TEMPLATE gives the three pools in the order asked, and null for an unknown id', async () => {
+    const data = await ask(QUERY_LYRICS_TEMPLATE(['s2-3', 's0-1', 'nope']));
+    expect(data.getTemplate0.avg_syl).toBe(8.5);
+    const pool = (text: string) => JSON.parse(inflateSync(Buffer.from(text, 'base64')).toString('utf8'));
+    expect(pool(data.getTemplate0.lyrics_pool)).toEqual(poolLines(3));
+    expect(pool(data.getTemplate1.lyrics_pool)).toEqual(poolLines(1));
+    expect(data.getTemplate2).toBeNull();
+  });
+
+  it.each([
+    ['one section', QUERY_TEMPLATE_IDS_SECTION(2), 'queryLyricsTemplatesBySectionIndex', 9],
+    ['a mood within inclusive bounds, by section then id', QUERY_TEMPLATE_IDS_MOOD(1, 1, 2), 'queryLyricsTemplatesByMoodIndex', 6],
+    ['a genre', QUERY_TEMPLATE_IDS_GENRE(2, 0, 3), 'queryLyricsTemplatesByGenreIndex', 12],
+    ['a mood and genre pair, 1_2', QUERY_TEMPLATE_IDS_MOOD_GENRE(1, 2, 0, 3), 'queryLyricsTemplatesByMoodGenreIndex', 4],
+    ['an empty section', QUERY_TEMPLATE_IDS_SECTION(500), 'queryLyricsTemplatesBySectionIndex', 0],
+  ])('id query of %s', async (_case, query, member, count) => {
+    const data = await ask(query);
+    expect(ids(data[member])).toHaveLength(count);
+  });
+
+  it('lists items by section, then id', async () => {
+    const data = await ask(QUERY_TEMPLATE_IDS_MOOD(1, 1, 2));
+    expect(ids(data.queryLyricsTemplatesByMoodIndex)).toEqual(['s1-3', 's1-4', 's1-5', 's2-3', 's2-4', 's2-5']);
+    const pair = await ask(QUERY_TEMPLATE_IDS_MOOD_GENRE(1, 2, 0, 3));
+    expect(ids(pair.queryLyricsTemplatesByMoodGenreIndex)).toEqual(['s0-5', 's1-5', 's2-5', 's3-5']);
+  });
+
+  it('never gives more than 100 items, whatever first asks for', async () => {
+    const data = await ask(QUERY_TEMPLATE_IDS_SECTION(crowdedSection));
+    expect(ids(data.queryLyricsTemplatesBySectionIndex)).toEqual(Array.from({ length: 100 }, (_, i) => `c${String(i).padStart(3, '0')}`));
+    const more = await ask(`{ queryLyricsTemplatesBySectionIndex(section: ${crowdedSection}, first: 1000) { items { id } } }`);
+    expect(more.queryLyricsTemplatesBySectionIndex.items).toHaveLength(100);
+  });
+
+  it('QUERY_TEMPLATE_IDS_KEYWORDS_TOPIC gives section items with keywords and null for keywords without templates', async () => {
+    const data = await ask(QUERY_TEMPLATE_IDS_KEYWORDS_TOPIC(3, [10400, 77, -1]));
+    expect(data.querySection.items).toHaveLength(9);
+    expect(JSON.parse(data.querySection.items[2].keywords)).toEqual([2, 5]);
+    expect(JSON.parse(data.queryKeyword0.template_id_keywords)).toEqual({ 's2-5': [10400, 5] });
+    expect(data.queryKeyword1).toBeNull();
+    expect(data.queryKeyword2).toBeNull();
+  });
+
+  it('a mood_genre value that is not a pair is a query error, not a crash', async () => {
+    const result = await sendQuery('{ queryLyricsTemplatesByMoodGenreIndex(mood_genre: "12", section_l: 0, section_u: 3) { items { id } } }', config());
+    expect(result.data).toEqual({ queryLyricsTemplatesByMoodGenreIndex: null });
+  });
+});
+
+describe('requests', () => {
+  const query = TEMPLATE_QUERY('s1-1');
+
+  it('takes a raw query text under application/graphql', async () => {
+    const response = await post('/graphql', query, { 'x-api-key': testApiKey, 'Content-Type': 'application/graphql' });
+    expect(response.status).toBe(200);
+    expect((await response.json()).data.getLyricsTemplate.id).toBe('s1-1');
+  });
+
+  it('takes a JSON body under any content type', async () => {
+    const response = await post('/graphql', JSON.stringify({ query }), { 'x-api-key': testApiKey, 'Content-Type': 'text/plain' });
+    expect((await response.json()).data.getLyricsTemplate.id).toBe('s1-1');
+  });
+
+  it.each([
+    ['no key', {}, 'Missing API key'],
+    ['a wrong key', { 'x-api-key': 'x'.repeat(30) }, 'Wrong API key'],
+    ['the key with one character more', { 'x-api-key': testApiKey + 'a' }, 'Wrong API key'],
+  ])('refuses %s with 401 JSON', async (_case, headers, message) => {
+    for (const path of ['/graphql', '/events']) {
+      const response = await post(path, JSON.stringify({ query }), headers);
+      expect(response.status).toBe(401);
+      expect(await response.json()).toEqual({ errors: [{ message, extensions: { code: 'UNAUTHENTICATED' } }] });
+    }
+  });
+
+  it.each([
+    ['an oversized body', JSON.stringify({ query: ' '.repeat(maxBodyBytes) + query }), 413, 'PAYLOAD_TOO_LARGE'],
+    ['malformed JSON', '{"query": ', 400, 'BAD_REQUEST'],
+    ['JSON that is not an object', '[1, 2]', 400, 'BAD_REQUEST'],
+    ['a query that is not a text', '{"query": 5}', 400, 'BAD_REQUEST'],
+    ['a query nested too deep', JSON.stringify({ query: '{ a: getLyricsTemplate(id: "x") { id { b { c } } } }' }), 400, 'QUERY_TOO_DEEP'],
+    [
+      'a deep query hidden in fragments',
+      JSON.stringify({ query: '{ ...A } fragment A on Query { q: queryLyricsTemplatesBySectionIndex(section: 1) { items { ...B } } } fragment B on LyricsTemplateItem { id { x } }' }),
+      400,
+      'QUERY_TOO_DEEP',
+    ],
+    ['a query that does not parse', JSON.stringify({ query: '{ getLyricsTemplate(' }), 400, 'GRAPHQL_PARSE_FAILED'],
+    ['an unknown field', JSON.stringify({ query: '{ dropTables }' }), 400, 'GRAPHQL_VALIDATION_FAILED'],
+  ])('answers %s with a clear JSON error', async (_case, body, status, code) => {
+    const response = await post('/graphql', body, { 'x-api-key': testApiKey, 'Content-Type': 'application/json' });
+    expect(response.status).toBe(status);
+    const reply = await response.json();
+    expect(reply.errors[0].extensions.code).toBe(code);
+    expect(reply.errors[0].message).toEqual(expect.any(String));
+  });
+
+  it('keeps serving after every refusal', async () => {
+    expect((await ask(query)).getLyricsTemplate.id).toBe('s1-1');
+  });
+
+  it('takes only POST at /graphql', async () => {
+    const response = await fetch(`${service.url}/graphql`);
+    expect(response.status).toBe(405);
+  });
+});
+
+describe('events', () => {
+  it('stores well-formed events, one or a list', async () => {
+    const before = service.events.countEvents();
+    const one = { name: 'save_file', params: { num_lines: 12, type: 'exit' }, platform: 'web', time: 1000 };
+    expect((await post('/events', JSON.stringify(one))).status).toBe(200);
+    expect((await post('/events', JSON.stringify([one, { ...one, name: 'clear_memory', params: {} }]))).status).toBe(200);
+    expect(service.events.countEvents()).toBe(before + 3);
+    expect(service.events.recentEvents(1)[0]).toMatchObject({ name: 'clear_memory', params: '{}', platform: 'web', time: 1000 });
+  });
+
+  it.each([
+    ['a name that is not snake case', { name: 'Save File', params: {}, platform: 'web', time: 1 }],
+    ['a nested parameter', { name: 'save_file', params: { a: { b: 1 } }, platform: 'web', time: 1 }],
+    ['a missing time', { name: 'save_file', params: {}, platform: 'web' }],
+    ['an over-long text', { name: 'create_lyrics', params: { topic: 'x'.repeat(501) }, platform: 'web', time: 1 }],
+  ])('refuses %s and stores nothing', async (_case, event) => {
+    const before = service.events.countEvents();
+    const response = await post('/events', JSON.stringify([{ name: 'ok_event', platform: 'web', time: 1 }, event]));
+    expect(response.status).toBe(400);
+    expect((await response.json()).errors[0].message).toMatch(/^Event 1/);
+    expect(service.events.countEvents()).toBe(before);
+  });
+
+  it('refuses a body over its size limit', async () => {
+    const response = await post('/events', JSON.stringify({ name: 'x', params: { a: 'y'.repeat(20000) }, platform: 'web', time: 1 }));
+    expect(response.status).toBe(413);
+  });
+});
+
+describe('background images', () => {
+  it.each([0, 10000])('serves picture %i as a JPEG of the expected size, the same bytes every time', async (n) => {
+    const first = await fetch(`${service.url}/images/${n}.jpg`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = Buffer.from(await first.arrayBuffer());
+    const image = decode(bytes);
+    expect([image.width, image.height]).toEqual([imageSize, imageSize]);
+    const again = Buffer.from(await (await fetch(`${service.url}/images/${n}.jpg`)).arrayBuffer());
+    expect(again.equals(bytes)).toBe(true);
+  });
+
+  it('draws a different picture for each number', async () => {
+    const [a, b] = await Promise.all(
+      [5, 6].map(async (n) => Buffer.from(await (await fetch(`${service.url}/images/${n}.jpg`)).arrayBuffer())),
+    );
+    expect(a.equals(b)).toBe(false);
+  });
+
+  it.each(['10001', '-1', '01', '1.5', 'abc'])('answers 404 for /images/%s.jpg', async (name) => {
+    expect((await fetch(`${service.url}/images/${name}.jpg`)).status).toBe(404);
+  });
+});
+
+describe('the web app', () => {
+  it('serves the exported page at / and for the app routes', async () => {
+    for (const path of ['/', '/TabNav/Template']) {
+      const response = await fetch(`${service.url}${path}`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toContain('<title>Tandrel</title>');
+    }
+  });
+
+  it.each(['/../package.json', '/%2e%2e/package.json', '/..%2fpackage.json', '/web/../../package.json'])(
+    'serves nothing outside the export for %s',
+    async (path) => {
+      const response = await fetch(`${service.url}${path}`);
+      expect(response.status).toBe(404);
+    },
+  );
+
+  it('keeps hidden files of the export to itself', async () => {
+    const response = await fetch(`${service.url}/.export-fingerprint`);
+    expect(await response.text()).not.toContain('fingerprint');
+  });
+});
