@@ -36,7 +36,7 @@ async function ask(query: string) {
 
 const ids = (connection: { items: { id: string }[] }) => connection.items.map((item) => item.id);
 
-function post(path: string, body: string | Buffer, headers: Record<string, string> = { 'x-api-key': testApiKey }) {
+function post(path: string, body: string, headers: Record<string, string> = { 'x-api-key': testApiKey }) {
   return fetch(`${service.url}${path}`, { method: 'POST', headers, body });
 }
 
