@@ -1,0 +1,100 @@
+// The bridge between text and tokens: the tokenizer with its close-match correction, word output
+// with the profanity filter, keyword groups, context scores and syllable counts.
+import { distance } from 'fastest-levenshtein';
+
+import { keywordGroupScore, maxContextScore, numWordsGroup, vocab } from './constants';
+import { engineContext } from './context';
+import { profanityPrefixes, profanityWords } from './data/profanity';
+import { zemKeywordGroupDict, zemSylMap, zemVocabDict, zemVocabDictInv, zemVocabEntries } from './lexicon';
+import { engineLog } from './log';
+
+// A word piece is a run of ASCII letters and apostrophes; everything else separates pieces.
+const wordPiece = /[A-Za-z']+/g;
+
+/** The words of a text, each replaced by its nearest vocabulary word when the vocabulary lacks it. */
+export function convertTextToTokens(text: string): number[] {
+  const pieces = text.replace(/\u2019/g, "'").match(wordPiece) ?? [];
+  const words = pieces.map((piece) => {
+    const word = piece.toLowerCase();
+    return zemVocabDict.has(word) ? word : getCloseMatches(word);
+  });
+  engineLog('Text tokens : ', words);
+  return words.map((word) => zemVocabDict.get(word)!);
+}
+
+/**
+ * The vocabulary word nearest to `word` by edit distance, the first in table order among equals;
+ * the empty word if none is nearer than 99.
+ */
+export function getCloseMatches(word: string): string {
+  let bestDistance = 99;
+  let bestWord = '';
+  for (const entry of zemVocabEntries) {
+    // The distance is at least the difference in length, so such an entry cannot be strictly nearer.
+    if (Math.abs(entry.word.length - word.length) >= bestDistance) continue;
+    const d = calculateLevenshteinDistance(word, entry.word);
+    if (d < bestDistance) {
+      bestDistance = d;
+      bestWord = entry.word;
+    }
+  }
+  return bestWord;
+}
+
+/** Levenshtein edit distance over 16-bit characters, each insertion, deletion and substitution 1. */
+export function calculateLevenshteinDistance(a: string, b: string): number {
+  return distance(a, b);
+}
+
+/** The word of a word token, with profanity masked unless `profanityFilter` is false. */
+export function tokenToWord(token: number, profanityFilter = true): string {
+  const word = zemVocabDictInv[token];
+  return profanityFilter ? filterBadWord(word) : word;
+}
+
+/** Masks a leading profane part, or a whole profane word, with as many "*". */
+export function filterBadWord(word: string): string {
+  let filtered = word;
+  for (const prefix of profanityPrefixes) {
+    if (filtered.startsWith(prefix)) filtered = '*'.repeat(prefix.length) + filtered.slice(prefix.length);
+  }
+  for (const whole of profanityWords) {
+    if (filtered === whole) filtered = '*'.repeat(whole.length);
+  }
+  return filtered;
+}
+
+/** The words of a token line joined by spaces, with the engine's profanity setting; nothing when empty. */
+export function translateLineTokens(tokens: readonly number[]): string | undefined {
+  if (!tokens.length) return undefined;
+  return tokens.map((token) => tokenToWord(token, engineContext.profanityFilter)).join(' ');
+}
+
+/** The keyword-group tokens of every run of three tokens in the line, in order, repeats kept. */
+export function createKeywordGroupTokens(tokens: readonly number[]): number[] {
+  const groups: number[] = [];
+  for (let i = 0; i + numWordsGroup <= tokens.length; i += 1) {
+    const group = zemKeywordGroupDict.get(tokens.slice(i, i + numWordsGroup).join('-'));
+    if (group !== undefined) groups.push(group);
+  }
+  return groups;
+}
+
+/** 1 to 5 for a word token, growing with its id (rarer words weigh more); 2 for a group token. */
+export function calculateContextScore(token: number): number {
+  if (token >= vocab) return keywordGroupScore;
+  // Math.round rounds halves upwards, as the score's definition asks.
+  return Math.round((token * (maxContextScore - 1)) / vocab + 1);
+}
+
+/** Syllables of a token line. */
+export function getSylNum(tokens: readonly number[]): number {
+  let syllables = 0;
+  for (const token of tokens) syllables += zemSylMap[token];
+  return syllables;
+}
+
+/** Syllables of a text, as its tokens count them. */
+export function sylNumLookup(text: string): number {
+  return getSylNum(convertTextToTokens(text));
+}
