@@ -1,0 +1,1 @@
+export { AdOverlay as ShellOverlay } from '../../services/ads';

@@ -1,0 +1,47 @@
+import { storeDouble } from '../testing/store-double';
+import { AppSettings, initialSettings, RecordHolder } from '../records';
+import { adShowCount } from './ad-pacing';
+
+jest.mock('@react-native-async-storage/async-storage', () => require('../testing/store-double').asyncStorageDouble);
+
+beforeEach(() => {
+  storeDouble.reset();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function holderWith(settings: AppSettings): RecordHolder<AppSettings> {
+  const holder: RecordHolder<AppSettings> = { values: settings, setValues: (next) => (holder.values = next) };
+  return holder;
+}
+
+describe('ad pacing', () => {
+  it('shows an ad at 0, 3 and 6 edits and counts every step in the stored settings', async () => {
+    const holder = holderWith(JSON.parse(initialSettings()));
+    const shown: number[] = [];
+    for (let step = 0; step < 7; step++) {
+      await adShowCount(holder, () => shown.push(holder.values!.numberOfEdits!));
+      expect(JSON.parse(storeDouble.data.get('settings')!).numberOfEdits).toBe(step + 1);
+    }
+    expect(shown).toEqual([0, 3, 6]);
+    expect(console.log).toHaveBeenCalledWith('Number of edits : 0');
+  });
+
+  it('counts a record without the field as 0', async () => {
+    const settings: AppSettings = JSON.parse(initialSettings());
+    delete settings.numberOfEdits;
+    const showAd = jest.fn();
+    const holder = holderWith(settings);
+    await adShowCount(holder, showAd);
+    expect(showAd).toHaveBeenCalledTimes(1);
+    expect(holder.values!.numberOfEdits).toBe(1);
+  });
+
+  it('shows no message when the count cannot be stored', async () => {
+    storeDouble.fail('setItem');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const holder = holderWith(JSON.parse(initialSettings()));
+    await expect(adShowCount(holder, () => {})).resolves.toBeUndefined();
+    expect(storeDouble.data.has('settings')).toBe(false);
+  });
+});

@@ -1,0 +1,10 @@
+import { useLayoutEffect } from 'react';
+
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { TabScreenProps } from '../../app/navigation/route-params';
+
+/** The Files tab. */
+export default function FilesScreen({ navigation }: TabScreenProps<'Files'>) {
+  useLayoutEffect(() => navigation.setOptions({ title: 'Files' }), [navigation]);
+  return <PlaceholderScreen name="Files" />;
+}

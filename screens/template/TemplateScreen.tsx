@@ -1,0 +1,12 @@
+import { useLayoutEffect } from 'react';
+
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { AdStateProps, TabScreenProps } from '../../app/navigation/route-params';
+
+export type TemplateScreenProps = TabScreenProps<'Template'> & AdStateProps;
+
+/** The Template tab. */
+export default function TemplateScreen({ navigation }: TemplateScreenProps) {
+  useLayoutEffect(() => navigation.setOptions({ title: 'Template' }), [navigation]);
+  return <PlaceholderScreen name="Template" />;
+}

@@ -1,0 +1,12 @@
+import { useLayoutEffect } from 'react';
+
+import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { AdStateProps, TabScreenProps } from '../../app/navigation/route-params';
+
+export type TopicScreenProps = TabScreenProps<'Topic'> & AdStateProps;
+
+/** The Topic tab. */
+export default function TopicScreen({ navigation }: TopicScreenProps) {
+  useLayoutEffect(() => navigation.setOptions({ title: 'Topic' }), [navigation]);
+  return <PlaceholderScreen name="Topic" />;
+}
