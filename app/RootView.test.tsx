@@ -30,7 +30,7 @@ describe('root view', () => {
     render(<RootView />);
     expect(screen.toJSON()).toBeNull();
     release();
-    await waitFor(() => expect(screen.getByTestId('shell-placeholder')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('navigation-shell')).toBeTruthy());
     expect(storeDouble.data.has('settings')).toBe(true);
   });
 
