@@ -7,7 +7,9 @@ let started = false;
 export function startAds(): void {
   if (started) return;
   started = true;
-  import('./house/house-ad-service')
+  // Required on a later tick, so the service's module loads after the first screen is drawn.
+  Promise.resolve()
+    .then((): typeof import('./house/house-ad-service') => require('./house/house-ad-service'))
     .then(({ houseAdService }) => {
       void houseAdService.initialize();
       return setAds(houseAdService);
