@@ -1,0 +1,8 @@
+// Every line bank the catalogue is built from.
+import type { GenreBank, ThemeBank } from '../bank-types';
+import { countryVoice, hipHopVoice, popVoice } from './genre-voice';
+import { themesA } from './themes-a';
+import { themesB } from './themes-b';
+
+export const themeBanks: ThemeBank[] = [...themesA, ...themesB];
+export const genreBanks: GenreBank[] = [popVoice, hipHopVoice, countryVoice];

@@ -1,0 +1,6 @@
+// No corpus line may hold a word that the app's profanity filter would mask.
+import { filterBadWord } from '../../engine/tokens';
+
+export function isMaskedWord(word: string): boolean {
+  return filterBadWord(word) !== word;
+}
