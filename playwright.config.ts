@@ -1,0 +1,51 @@
+// Browser tests drive Debian's Chromium against the web build as `npm start` serves it.
+// The test tool never downloads a browser: Chromium comes from CHROMIUM_PATH or from PATH.
+import { defineConfig, devices } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+const port = Number(process.env.E2E_PORT ?? 8091);
+const baseURL = `http://127.0.0.1:${port}`;
+
+function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH?.trim();
+  if (given) return given;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: '.local/e2e-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  use: {
+    ...devices['Desktop Chrome'],
+    // Every test gets a new browser context, so each starts on a fresh profile with empty storage.
+    baseURL,
+    viewport: { width: 420, height: 900 },
+    launchOptions: { executablePath: findChromium() },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: 'node scripts/start.mjs',
+    url: baseURL + '/',
+    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // A first start builds the catalogue, the database and the web export.
+    timeout: 15 * 60_000,
+    reuseExistingServer: !process.env.CI,
+  },
+});
