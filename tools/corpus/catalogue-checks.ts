@@ -1,6 +1,6 @@
 // Checks a built catalogue: each record in the form the app parses, and the size rules of
 // the full catalogue. Each check gives a list of problems, empty when all is well.
-import { inflateSync } from 'node:zlib';
+import { unzipBase64 } from '../../engine/lexicon';
 import type { TemplateRecord } from '../../server/catalogue-record';
 import type { Catalogue } from './build-catalogue';
 import { endsRhyme, type CorpusLexicon } from './corpus-lexicon';
@@ -23,9 +23,11 @@ function isToken(lex: CorpusLexicon, k: number): boolean {
   return k < vocab ? lex.word(k) !== undefined : lex.groupWords(k) !== undefined;
 }
 
-/** Decodes a template's pool the way the app does. */
+/** Decodes a template's pool with the app's own decoder. */
 export function decodePool(text: string): { tokens: number[]; syl: number }[] {
-  return JSON.parse(inflateSync(Buffer.from(text, 'base64')).toString('utf8'));
+  const pool = unzipBase64(text);
+  if (!Array.isArray(pool)) throw new Error('the pool is not a list');
+  return pool;
 }
 
 /** Problems of one template record; `ids` holds every template id of the catalogue. */
