@@ -1,10 +1,10 @@
 // Builds the packaged lexicon tables into engine/data/ from the pronunciation, word-frequency and
-// phrase data packages. Two runs give byte-identical files.
-import { statSync } from 'node:fs';
+// phrase data packages. Two runs give byte-identical files; `--check` only compares them.
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { rhymeMapSectionNum, rhymeMapSectionSize, vocab, keyword_group_vocab } from '../engine/constants';
+import { keyword_group_vocab, rhymeMapSectionNum, rhymeMapSectionSize, vocab } from '../engine/constants';
 import { addContractionCounts } from './lexicon/contractions';
-import { chooseGroupPhrases, keywordGroupDict } from './lexicon/keyword-groups';
+import { chooseGroupPhrases, keywordGroupDict, personalLines } from './lexicon/keyword-groups';
 import { packTable } from './lexicon/pack';
 import { syllableCount } from './lexicon/pronunciation';
 import { buildRhymeMap } from './lexicon/rhymes';
@@ -12,14 +12,15 @@ import { songPhrases } from './lexicon/song-phrases';
 import { loadCorpusSentences, loadPronunciations, loadWordCounts } from './lexicon/sources';
 import { chooseVocabulary, rankWords } from './lexicon/vocabulary';
 import { countPieces } from './lexicon/word-pieces';
-import { tableFiles, writeTables } from './lexicon/write-tables';
+import { type PackedTables, tableModules, writeTables } from './lexicon/write-tables';
 
 /** Most rhymes listed for one word. */
 export const rhymesPerWord = 100;
 
-const dataFolder = path.join(__dirname, '..', 'engine', 'data');
+export const dataFolder = path.join(__dirname, '..', 'engine', 'data');
 
-function main(): void {
+/** The packaged tables, built from the data packages. */
+export function buildLexicon(): PackedTables {
   const pronunciations = loadPronunciations();
   const counts = loadWordCounts();
   const sentences = loadCorpusSentences();
@@ -31,24 +32,47 @@ function main(): void {
   const sylMap = wordPronunciations.map((list) => syllableCount(list[0]));
   const rhymeMap = buildRhymeMap(wordPronunciations, rhymesPerWord);
 
-  // The template corpus's lines join these sources once it exists.
-  const phrases = chooseGroupPhrases(songPhrases, [{ lines: sentences, minCount: 3 }], vocabulary, keyword_group_vocab);
-  const groupDict = keywordGroupDict(phrases, vocabulary, vocab);
+  // Lines of the template corpus can join as a further source; they then add groups after these.
+  const sources = [{ lines: personalLines(sentences), minCount: 3 }];
+  const phrases = chooseGroupPhrases(songPhrases, sources, vocabulary, keyword_group_vocab);
 
-  const sections: string[] = [];
+  const rhymeMapSections: string[] = [];
   for (let n = 0; n < rhymeMapSectionNum; n += 1) {
-    sections.push(packTable(rhymeMap.slice(n * rhymeMapSectionSize, (n + 1) * rhymeMapSectionSize)));
+    rhymeMapSections.push(packTable(rhymeMap.slice(n * rhymeMapSectionSize, (n + 1) * rhymeMapSectionSize)));
   }
-  writeTables(dataFolder, {
+  return {
     vocabDict: packTable(Object.fromEntries(vocabulary)),
     sylMap: packTable(sylMap),
-    keywordGroupDict: packTable(groupDict),
-    rhymeMapSections: sections,
-  });
-
-  const total = tableFiles(dataFolder).reduce((sum, file) => sum + statSync(file).size, 0);
-  console.log(`Wrote ${words.length} words, ${phrases.length} keyword groups, ${sections.length} rhyme-map sections`);
-  console.log(`Packaged lexicon: ${(total / 1e6).toFixed(2)} MB of modules`);
+    keywordGroupDict: packTable(keywordGroupDict(phrases, vocabulary, vocab)),
+    rhymeMapSections,
+  };
 }
 
-main();
+/** The generated files that differ from what the builder makes now. */
+export function staleFiles(tables: PackedTables): string[] {
+  return [...tableModules(tables)]
+    .filter(([file, text]) => {
+      try {
+        return readFileSync(path.join(dataFolder, file), 'utf8') !== text;
+      } catch {
+        return true;
+      }
+    })
+    .map(([file]) => file);
+}
+
+function main(): void {
+  const tables = buildLexicon();
+  if (process.argv.includes('--check')) {
+    const stale = staleFiles(tables);
+    console.log(stale.length ? `Out of date: ${stale.join(', ')}` : 'The packaged lexicon is up to date');
+    process.exit(stale.length ? 1 : 0);
+  }
+  writeTables(dataFolder, tables);
+  const files = [...tableModules(tables).keys()];
+  const bytes = files.reduce((sum, file) => sum + statSync(path.join(dataFolder, file)).size, 0);
+  const base64 = [tables.vocabDict, tables.sylMap, tables.keywordGroupDict, ...tables.rhymeMapSections].join('').length;
+  console.log(`Wrote ${files.length} modules to engine/data: ${(bytes / 1e6).toFixed(2)} MB, ${(base64 / 1e6).toFixed(2)} MB of Base64`);
+}
+
+if (require.main === module) main();

@@ -36,11 +36,13 @@ export interface Rime {
   tail: readonly string[];
   /** The whole pronunciation without stress digits, for longer matches and homophones. */
   whole: readonly string[];
+  /** Whether the rhyme vowel carries a stress (unstressed ones are those of "the", "and"). */
+  stressed: boolean;
 }
 
 export function rimeOf(phonemes: Phonemes): Rime | undefined {
   const at = rhymeVowelIndex(phonemes);
   if (at < 0) return undefined;
   const whole = phonemes.map(bare);
-  return { vowel: whole[at], tail: whole.slice(at + 1), whole };
+  return { vowel: whole[at], tail: whole.slice(at + 1), whole, stressed: !phonemes[at].endsWith('0') };
 }

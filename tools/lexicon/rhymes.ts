@@ -8,8 +8,8 @@ import { isVowel, rimeOf } from './pronunciation';
  * rhyme 6 to 8, more than the best single keyword (5) or a few syllables off the target.
  */
 export const rhymeScores = {
-  /** Same stressed vowel with another ending (love, done), the same ending after another vowel
-   * (night, late), or a word that sounds the same (right, write). */
+  /** Same stressed vowel with another ending of the same shape (love, but), the same ending of two
+   * or more sounds after another vowel (hand, mind), or a word that sounds the same (right, write). */
   weak: 1,
   /** Same stressed vowel and an ending of like consonants (time, line; heart, dark). */
   slant: 2,
@@ -29,6 +29,8 @@ const consonantClass: Record<string, string> = {
   S: 'sibilant', Z: 'sibilant', SH: 'sibilant', ZH: 'sibilant', CH: 'sibilant', JH: 'sibilant',
   L: 'liquid', R: 'liquid', W: 'glide', Y: 'glide',
 };
+const vowelSounds = new Set('AA AE AH AO AW AY EH ER EY IH IY OW OY UH UW'.split(' '));
+
 // Unstressed vowels that blur into one another.
 const reducedVowel: Record<string, string> = { AH: 'schwa', IH: 'schwa', ER: 'ER' };
 
@@ -55,7 +57,7 @@ function keysOf(rime: Rime): RimeKeys {
 function sharedSyllables(a: readonly string[], b: readonly string[]): number {
   let vowels = 0;
   for (let i = a.length - 1, j = b.length - 1; i >= 0 && j >= 0 && a[i] === b[j]; i -= 1, j -= 1) {
-    if (/^(AA|AE|AH|AO|AW|AY|EH|ER|EY|IH|IY|OW|OY|UH|UW)$/.test(a[i])) vowels += 1;
+    if (vowelSounds.has(a[i])) vowels += 1;
   }
   return vowels;
 }
@@ -65,8 +67,21 @@ export function rimeScore(a: RimeKeys, b: RimeKeys): number {
   if (a.vowel === b.vowel && a.tailKey === b.tailKey) {
     return Math.min(rhymeScores.perfectThree, rhymeScores.perfect - 1 + sharedSyllables(a.whole, b.whole));
   }
-  if (a.vowel === b.vowel) return a.classKey === b.classKey ? rhymeScores.slant : rhymeScores.weak;
-  return a.tail.length > 0 && a.tailKey === b.tailKey ? rhymeScores.weak : 0;
+  // A vowel without stress carries no near rhyme.
+  if (!a.stressed || !b.stressed) return 0;
+  if (a.vowel === b.vowel) {
+    if (a.classKey === b.classKey) return rhymeScores.slant;
+    return sameShape(a.tail, b.tail) ? rhymeScores.weak : 0;
+  }
+  // A shared ending after another vowel is heard only when it is more than one sound (hand, mind).
+  return a.tail.length > 1 && a.tailKey === b.tailKey ? rhymeScores.weak : 0;
+}
+
+/** Whether two endings have as many syllables and both end open, or both closed (love, but). */
+function sameShape(a: readonly string[], b: readonly string[]): boolean {
+  const vowels = (tail: readonly string[]) => tail.filter((phoneme) => vowelSounds.has(phoneme)).length;
+  const open = (tail: readonly string[]) => tail.length === 0 || vowelSounds.has(tail[tail.length - 1]);
+  return vowels(a) === vowels(b) && open(a) === open(b);
 }
 
 /** A rhyme-map entry: score → word tokens, or null for a word without rhymes. */
