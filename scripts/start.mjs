@@ -7,6 +7,10 @@ import { ensureDependencies } from './ensure-deps.mjs';
 
 ensureDependencies();
 
+// graphql-js skips its development-time checks in production; set only after the install above,
+// which would otherwise leave out the development dependencies.
+process.env.NODE_ENV ??= 'production';
+
 // The service is TypeScript; tsx compiles it on load (tsx comes with the dependencies above).
 const { register } = await import('tsx/cjs/api');
 register();

@@ -33,10 +33,15 @@ export function loadApiKey(envKey: string | undefined, keyPath: string): { key: 
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-/** Compares in constant time; hashing first makes keys of any length comparable. */
+/** A check of given keys against the expected one, in constant time whatever their length. */
+export function createKeyCheck(expected: string): (given: string | undefined) => boolean {
+  // Hashing first makes keys of any length comparable without revealing the expected length.
+  const expectedDigest = digest(expected);
+  return (given) => typeof given === 'string' && timingSafeEqual(digest(given), expectedDigest);
+}
+
 export function keysMatch(given: string | undefined, expected: string): boolean {
-  if (typeof given !== 'string') return false;
-  return timingSafeEqual(digest(given), digest(expected));
+  return createKeyCheck(expected)(given);
 }
 
 /** Enough of a key to tell which one is in use, never the whole key. */

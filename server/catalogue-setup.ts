@@ -1,7 +1,7 @@
 // The catalogue and the template database, built on first start when missing.
 import { existsSync } from 'node:fs';
 import type { TemplateRecord, VocabRecord } from './catalogue-record';
-import { ensureTemplateDatabase, openTemplateStore } from './sqlite-store';
+import { ensureTemplateDatabase, isTemplateDatabaseCurrent, openTemplateStore } from './sqlite-store';
 import type { TemplateStore } from './store-types';
 
 type Catalogue = { templates: TemplateRecord[]; vocab: VocabRecord[] };
@@ -30,7 +30,13 @@ export async function prepareTemplateStore(cataloguePath: string, dbPath: string
     if (await ensureTemplateDatabase(dbPath, cataloguePath)) console.log(`Template database built at ${dbPath}`);
     return openTemplateStore(dbPath);
   } catch (error) {
-    console.error('Template catalogue unavailable, serving without templates : ', (error as Error).message);
+    const problem = (error as Error).message;
+    // A database from an earlier catalogue still serves better than none.
+    if (isTemplateDatabaseCurrent(dbPath)) {
+      console.error('Template catalogue unavailable, serving the existing database : ', problem);
+      return openTemplateStore(dbPath);
+    }
+    console.error('Template catalogue unavailable, serving without templates : ', problem);
     return undefined;
   }
 }

@@ -3,6 +3,7 @@ import { execute, GraphQLError, parse, Source, validate, type DocumentNode } fro
 import { isJsonObject, RequestError } from './http-replies';
 import { queryDepth } from './query-depth';
 import { createRootValue, maxQueryDepth, schema } from './schema';
+import { createValidationCache } from './validation-cache';
 import type { TemplateStore } from './store-types';
 
 /** Longer than any query of the catalogue by far, small enough to parse at once. */
@@ -62,17 +63,19 @@ function maskError(error: GraphQLError): GraphQLError {
 /** Runs one request against the store; query errors come back in the standard errors list. */
 export function createGraphQLRunner(store: TemplateStore) {
   const rootValue = createRootValue(store);
+  const validations = createValidationCache();
   return (request: GraphQLRequest): GraphQLReply => {
+    const source = new Source(request.query, 'request');
     let document: DocumentNode;
     try {
-      document = parse(new Source(request.query, 'request'), { maxTokens: 2000 });
+      document = parse(source, { maxTokens: 2000 });
     } catch (error) {
       return requestErrors(400, [error as GraphQLError], 'GRAPHQL_PARSE_FAILED');
     }
     if (queryDepth(document) > maxQueryDepth) {
       return requestErrors(400, [new GraphQLError(`Query is nested deeper than ${maxQueryDepth} levels`)], 'QUERY_TOO_DEEP');
     }
-    const validationErrors = validate(schema, document);
+    const validationErrors = validations.validate(source, () => validate(schema, document));
     if (validationErrors.length > 0) return requestErrors(400, validationErrors, 'GRAPHQL_VALIDATION_FAILED');
     const result = execute({
       schema,

@@ -48,11 +48,10 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
 }
 
 export function sendJsonText(response: ServerResponse, status: number, text: string): void {
-  response.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-  });
-  response.end(text);
+  // Encoded once: the length and the bytes sent come from the same buffer.
+  const bytes = Buffer.from(text, 'utf8');
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length });
+  response.end(bytes);
 }
 
 /** A refusal in the shape GraphQL clients already read: a list of errors with a code. */

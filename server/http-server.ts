@@ -1,6 +1,6 @@
 // The template service's HTTP face: routes, the key check and the limits in front of each endpoint.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { keysMatch } from './api-key';
+import { createKeyCheck } from './api-key';
 import { maxEventBodyBytes, readEvents } from './events-endpoint';
 import { createGraphQLRunner, maxBodyBytes, readGraphQLRequest } from './graphql-endpoint';
 import { readBody, RequestError, sendError, sendJson, sendJsonText } from './http-replies';
@@ -25,23 +25,28 @@ const corsHeaders = {
   'Access-Control-Max-Age': '86400',
 };
 
-function requireKey(request: IncomingMessage, apiKey: string): void {
+function requireKey(request: IncomingMessage, keyMatches: (given: string | undefined) => boolean): void {
   const given = request.headers['x-api-key'];
-  if (!keysMatch(typeof given === 'string' ? given : undefined, apiKey)) {
+  if (!keyMatches(typeof given === 'string' ? given : undefined)) {
     // Whatever arrived is dropped here; it is never logged.
     throw new RequestError(401, given === undefined ? 'Missing API key' : 'Wrong API key');
   }
 }
 
-async function handleGraphQL(request: IncomingMessage, response: ServerResponse, context: ServiceContext, run: ReturnType<typeof createGraphQLRunner>) {
-  requireKey(request, context.apiKey);
+interface Endpoints {
+  keyMatches: (given: string | undefined) => boolean;
+  run: ReturnType<typeof createGraphQLRunner>;
+}
+
+async function handleGraphQL(request: IncomingMessage, response: ServerResponse, { keyMatches, run }: Endpoints) {
+  requireKey(request, keyMatches);
   const body = await readBody(request, maxBodyBytes);
   const reply = run(readGraphQLRequest(body, request.headers['content-type']));
   sendJson(response, reply.status, reply.body);
 }
 
-async function handleEvents(request: IncomingMessage, response: ServerResponse, context: ServiceContext) {
-  requireKey(request, context.apiKey);
+async function handleEvents(request: IncomingMessage, response: ServerResponse, context: ServiceContext, { keyMatches }: Endpoints) {
+  requireKey(request, keyMatches);
   const events = readEvents(await readBody(request, maxEventBodyBytes));
   context.events.addEvents(events);
   sendJson(response, 200, { stored: events.length });
@@ -50,7 +55,7 @@ async function handleEvents(request: IncomingMessage, response: ServerResponse, 
 const codes: Record<number, string> = { 400: 'BAD_REQUEST', 401: 'UNAUTHENTICATED', 405: 'METHOD_NOT_ALLOWED', 413: 'PAYLOAD_TOO_LARGE' };
 
 export function createServiceHandler(context: ServiceContext) {
-  const run = createGraphQLRunner(context.templates);
+  const endpoints: Endpoints = { keyMatches: createKeyCheck(context.apiKey), run: createGraphQLRunner(context.templates) };
   const postOnly = (response: ServerResponse) => {
     response.setHeader('Allow', 'POST, OPTIONS');
     sendError(response, 405, 'Use POST', codes[405]);
@@ -66,9 +71,9 @@ export function createServiceHandler(context: ServiceContext) {
         } else if (method !== 'POST') {
           postOnly(response);
         } else if (pathname === '/graphql') {
-          await handleGraphQL(request, response, context, run);
+          await handleGraphQL(request, response, endpoints);
         } else {
-          await handleEvents(request, response, context);
+          await handleEvents(request, response, context, endpoints);
         }
       } else if (method !== 'GET' && method !== 'HEAD') {
         response.setHeader('Allow', 'GET, HEAD');

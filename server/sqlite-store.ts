@@ -156,12 +156,18 @@ export async function ensureTemplateDatabase(dbPath: string, cataloguePath: stri
   return true;
 }
 
+const templateCacheSize = 4096;
+
 const summaryColumns = 'id, section, mood, genre, keywords';
 const rangeOrder = 'section BETWEEN @sectionLower AND @sectionUpper ORDER BY section, id LIMIT @first';
 
 /** Opens the template database read-only with its statements prepared. */
 export function openTemplateStore(dbPath: string): TemplateStore {
   const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  // Nothing writes this file in place (a rebuild replaces it whole), so the read lock is taken once
+  // and kept rather than taken and dropped around every statement; mapping the file saves the reads.
+  db.pragma('locking_mode = EXCLUSIVE');
+  db.pragma('mmap_size = 268435456');
   const byId = db.prepare(
     'SELECT id, section, mood, genre, avg_syl, keywords, preview, preview_id, similar_template, lyrics_pool FROM templates WHERE id = ?',
   );
@@ -172,8 +178,17 @@ export function openTemplateStore(dbPath: string): TemplateStore {
     moodGenre: db.prepare(`SELECT ${summaryColumns} FROM templates WHERE mood = @mood AND genre = @genre AND ${rangeOrder}`),
   };
   const vocab = db.prepare('SELECT keyword, template_id_keywords FROM vocab WHERE keyword = ?');
+  // The rows never change while the file is open; the busiest ones are kept in memory.
+  const recent = new Map<string, TemplateRow | undefined>();
+  const getTemplate = (id: string) => {
+    if (recent.has(id)) return recent.get(id);
+    const row = byId.get(id) as TemplateRow | undefined;
+    if (recent.size >= templateCacheSize) recent.delete(recent.keys().next().value as string);
+    recent.set(id, row);
+    return row;
+  };
   return {
-    getTemplate: (id) => byId.get(id) as TemplateRow | undefined,
+    getTemplate,
     listTemplates(filter: TemplateFilter, first: number) {
       const params = { ...filter, first };
       const hasMood = filter.mood !== undefined;
