@@ -31,7 +31,7 @@ function reachableHost(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
-export function readServerSettings(env: NodeJS.ProcessEnv = process.env, root = path.resolve(__dirname, '..')): ServerSettings {
+export function readServerSettings(env: Record<string, string | undefined> = process.env, root = path.resolve(__dirname, '..')): ServerSettings {
   const host = env.HOST?.trim() || '127.0.0.1';
   const port = readPort(env.PORT);
   const dataDir = path.resolve(root, env.TANDREL_DATA_DIR?.trim() || '.local');

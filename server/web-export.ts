@@ -32,7 +32,7 @@ const placeholderSettings: Record<string, string> = {
 };
 
 /** Every EXPO_PUBLIC_* setting of the export: this service's addresses and key, the rest as given or stand-ins. */
-export function webSettings(publicUrl: string, apiKey: string, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
+export function webSettings(publicUrl: string, apiKey: string, env: Record<string, string | undefined> = process.env): Record<string, string> {
   const given = Object.fromEntries(
     Object.keys(placeholderSettings)
       .filter((name) => env[name]?.trim())
