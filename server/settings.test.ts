@@ -1,0 +1,30 @@
+import path from 'node:path';
+import { readServerSettings, SettingsError } from './settings';
+
+const root = path.join(path.sep, 'repo');
+
+describe('readServerSettings', () => {
+  it('listens on 127.0.0.1:8080 with its files under .local by default', () => {
+    expect(readServerSettings({}, root)).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      publicUrl: 'http://127.0.0.1:8080',
+      apiKeyPath: path.join(root, '.local', 'api-key'),
+      webRoot: path.join(root, 'dist'),
+    });
+  });
+
+  it.each([
+    [{ PORT: '8091' }, 'http://127.0.0.1:8091'],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://127.0.0.1:9000'],
+    [{ HOST: '::1' }, 'http://[::1]:8080'],
+    [{ PUBLIC_URL: 'https://tandrel.example/' }, 'https://tandrel.example'],
+  ])('%o is reached at %s', (env, publicUrl) => {
+    expect(readServerSettings(env, root).publicUrl).toBe(publicUrl);
+  });
+
+  it.each(['eighty', '-1', '70000', '80.5'])('refuses PORT=%s with a clear message', (port) => {
+    expect(() => readServerSettings({ PORT: port }, root)).toThrow(SettingsError);
+    expect(() => readServerSettings({ PORT: port }, root)).toThrow(`PORT must be a whole number from 0 to 65535, got "${port}"`);
+  });
+});
