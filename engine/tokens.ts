@@ -14,10 +14,13 @@ const wordPiece = /[A-Za-z']+/g;
 /** The words of a text, each replaced by its nearest vocabulary word when the vocabulary lacks it. */
 export function convertTextToTokens(text: string): number[] {
   const pieces = text.replace(/\u2019/g, "'").match(wordPiece) ?? [];
-  const words = pieces.map((piece) => {
-    const word = piece.toLowerCase();
-    return zemVocabDict.has(word) ? word : getCloseMatches(word);
-  });
+  const words = pieces
+    .map((piece) => {
+      const word = piece.toLowerCase();
+      return zemVocabDict.has(word) ? word : getCloseMatches(word);
+    })
+    // A piece too long to be near any word (over a hundred letters) has no token and is dropped.
+    .filter((word) => word !== '');
   engineLog('Text tokens : ', words);
   return words.map((word) => zemVocabDict.get(word)!);
 }

@@ -1,0 +1,66 @@
+import { zemVocabDictInv } from '../../engine/lexicon';
+import type { Phonemes } from './pronunciation';
+import { chooseVocabulary, isVocabularyWord, pinnedWords } from './vocabulary';
+
+// The token lists the pool's line tagging reads.
+const badStartTokens = [107];
+const badEndTokens = [3, 4, 6, 7, 17, 21, 32, 35, 104, 113, 117, 141, 147, 155, 178, 291, 364];
+const conjunctionTokens = [6, 8, 13, 24, 120, 143, 152, 341];
+
+describe('pinned words', () => {
+  it('cover exactly the ids of the grammar lists', () => {
+    const ids = new Set([...badStartTokens, ...badEndTokens, ...conjunctionTokens]);
+    expect([...pinnedWords.keys()].sort((a, b) => a - b)).toEqual([...ids].sort((a, b) => a - b));
+  });
+
+  it.each([...pinnedWords])('token %i of the packaged vocabulary is "%s"', (id, word) => {
+    expect(zemVocabDictInv[id]).toBe(word);
+  });
+
+  it('put "and", a conjunction that cannot end a line, at 6', () => {
+    expect(pinnedWords.get(6)).toBe('and');
+  });
+});
+
+describe('isVocabularyWord', () => {
+  const pronunciations = new Map<string, Phonemes[]>([
+    ['love', [['L', 'AH1', 'V']]],
+    ["don't", [['D', 'OW1', 'N', 'T']]],
+    ['a', [['AH0']]],
+    ['b', [['B', 'IY1']]],
+    ['t', [['T', 'IY1']]],
+    ['hmm', [['HH', 'M']]],
+    ['isn', [['IH1', 'Z', 'AH0', 'N']]],
+    ['o.k.', [['OW1', 'K', 'EY1']]],
+  ]);
+
+  it.each([
+    ['love', true],
+    ["don't", true],
+    ['a', true],
+    ['b', false], // a letter other than "a" and "i"
+    ['t', false], // split off a contraction
+    ['isn', false],
+    ['hmm', false], // no vowel, so no syllable
+    ['o.k.', false],
+    ['unknown', false], // no pronunciation
+  ])('"%s" → %p', (word, expected) => {
+    expect(isVocabularyWord(word, pronunciations)).toBe(expected);
+  });
+});
+
+describe('chooseVocabulary', () => {
+  const ranked = Array.from({ length: 12000 }, (_, n) => `w${n}`);
+
+  it('fails clearly when a pinned word is not among the ranked words', () => {
+    expect(() => chooseVocabulary(ranked)).toThrow(/Pinned words missing.*the/);
+  });
+
+  it('puts pinned words at their ids and the rest in rank order', () => {
+    const words = chooseVocabulary([...pinnedWords.values(), ...ranked]);
+    expect(words).toHaveLength(10000);
+    expect(words[6]).toBe('and');
+    expect(words.slice(0, 4)).toEqual(['w0', 'w1', 'w2', 'the']);
+    expect(new Set(words).size).toBe(10000);
+  });
+});
