@@ -4,7 +4,7 @@
 //   npm run build:corpus -- --sections 0-2    a few sections, to .local/catalogue-0-2.jsonl.gz (sizes unchecked)
 //   npm run build:corpus -- --seed 7 --out /tmp/catalogue.jsonl.gz
 //   npm run build:corpus -- --check           only list the bank lines that cannot be used
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { defaultCataloguePath } from '../server/catalogue-record';
 import { buildCatalogue, defaultSeed, firstSection, indexBanks, lastSection, writeCatalogue } from './corpus/build-catalogue';
@@ -44,7 +44,7 @@ function main(): number {
     mkdirSync('.local', { recursive: true });
     writeFileSync(problemsPath, banks.problems.map((p) => `${p.bank}\t${p.problem}\t${p.source}`).join('\n') + '\n');
     console.log(`  left out, by bank, in ${problemsPath}`);
-  }
+  } else rmSync(problemsPath, { force: true });
   if (values.check) return 0;
 
   const catalogue = buildCatalogue({ sectionFrom, sectionTo, seed, lexicon });

@@ -11,6 +11,8 @@ const targetPoolLines = 72;
 const maxPoolLines = 96;
 /** At most this many of the theme's own lines, so that templates of one theme differ. */
 const maxOwnLines = 56;
+/** Lines in the genre's own voice that a pool takes when it needs them. */
+const maxVoiceLines = 18;
 export const minRhymePartners = 3;
 export const minKeywords = 5;
 export const maxKeywords = 15;
@@ -76,11 +78,12 @@ export function assemblePool(
 ): AssembledPool | undefined {
   const mood = moodKeys[plan.mood];
   const own = drawVariants(plan.theme.lines[mood], plan.genre, rng).slice(0, maxOwnLines);
+  const voice = drawVariants(genreLines, plan.genre, rng).slice(0, maxVoiceLines);
   const primary = new Set(own.map((l) => l.key));
   const otherMoods = moodKeys.filter((m) => m !== mood);
   // Generators, so that a tier is drawn only when the pool still needs it.
   function* tiers(): Generator<LineVariant[]> {
-    yield drawVariants(genreLines, plan.genre, rng).slice(0, 14);
+    yield voice;
     if (plan.mood === 0) for (const m of otherMoods) yield drawVariants(plan.theme.lines[m], plan.genre, rng).slice(0, 10);
     else yield drawVariants(plan.theme.lines.neutral, plan.genre, rng).slice(0, 18);
     for (const name of shuffled(plan.theme.bank.related, rng)) {
@@ -103,7 +106,12 @@ export function assemblePool(
   }
   if (pool.length < minPoolLines) return undefined;
   if (pool.length > maxPoolLines) pool = trimPool(lex, pool, primary);
-  return { lines: shuffled(pool, rng), primary };
+  // Ranking breaks ties by the lowest pool id, so the theme's own lines and the genre's voice
+  // go first and borrowed lines after them.
+  const voiceKeys = new Set(voice.map((l) => l.key));
+  const front = pool.filter((l) => primary.has(l.key) || voiceKeys.has(l.key));
+  const back = pool.filter((l) => !primary.has(l.key) && !voiceKeys.has(l.key));
+  return { lines: [...shuffled(front, rng), ...shuffled(back, rng)], primary };
 }
 
 /** Drops borrowed lines from the end while the rhyme rule still holds for every line. */
