@@ -44,12 +44,14 @@ describe('unzipBase64', () => {
 });
 
 describe('the packaged tables', () => {
-  it.each([
+  const packaged: [string, string][] = [
     ['zem_vocab_dict', zem_vocab_dict],
     ['zem_syl_map', zem_syl_map],
     ['zem_keyword_group_dict', zem_keyword_group_dict],
-    ...zemRhymeMapTexts.map((text, n) => [`zem_rhyme_map_${n}`, text] as const),
-  ])('%s is padded Base64 of a zlib stream at the default level', (_, text) => {
+    ...zemRhymeMapTexts.map((text, n): [string, string] => [`zem_rhyme_map_${n}`, text]),
+  ];
+
+  it.each(packaged)('%s is padded Base64 of a zlib stream at the default level', (_, text) => {
     expect(text).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
     expect(text.length % 4).toBe(0);
     expect([...Buffer.from(text, 'base64').subarray(0, 2)]).toEqual([0x78, 0x9c]);
