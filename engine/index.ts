@@ -1,0 +1,24 @@
+// The lyrics engine's one entry. Pure TypeScript: the app wires the clipboard and the logger in.
+export { getInitialZemState, zemLyricsProcessor } from './processor';
+export { getRhymeWords } from './rhyme-words';
+export { getTopRankedLineObjs } from './ranking';
+export { checkLineLimit, findEndVerse } from './sheet';
+export { sylNumLookup } from './tokens';
+export { setClipboardWriter } from './clipboard';
+export { setEngineLogger } from './log';
+
+export type { ClipboardWriter } from './clipboard';
+export type {
+  EngineAppSettings,
+  EngineContext,
+  InitialZemState,
+  LineObj,
+  LyricsSettings,
+  LyricsState,
+  LyricsTemplate,
+  LyricsTemplateData,
+  PoolLine,
+  SavedSheet,
+  UserStates,
+  ViewState,
+} from './types';
