@@ -9,6 +9,7 @@ import { parseArgs } from 'node:util';
 import { defaultCataloguePath } from '../server/catalogue-record';
 import { buildCatalogue, defaultSeed, firstSection, indexBanks, lastSection, writeCatalogue } from './corpus/build-catalogue';
 import { catalogueFigures, checkRecords, checkSizes } from './corpus/catalogue-checks';
+import { everydayTopics } from './corpus/everyday-topics';
 import { loadPackagedLexicon } from './corpus/packaged-lexicon';
 
 const problemsPath = '.local/corpus-problems.txt';
@@ -60,6 +61,9 @@ function main(): number {
       `fewest pool lines ${figures.fewestPoolLines}`,
   );
   console.log(`  ${catalogue.vocab.length} keyword records, ${figures.wideKeywords} keyword tokens lead to 3 or more templates`);
+  const perKeyword = new Map(catalogue.vocab.map((v) => [v.keyword, Object.keys(v.template_id_keywords).length]));
+  const unanswered = everydayTopics.filter((w) => (perKeyword.get(lexicon.token(w) ?? -1) ?? 0) < 3);
+  if (unanswered.length > 0) console.log(`  everyday topics with fewer than 3 templates: ${unanswered.join(', ')}`);
   console.log(`  built in ${((built - started) / 1000).toFixed(1)} s, checked and written in ${((Date.now() - built) / 1000).toFixed(1)} s`);
   for (const p of problems.slice(0, 50)) console.error(`  ${p}`);
   if (problems.length > 0) {
