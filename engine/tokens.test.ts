@@ -83,7 +83,7 @@ describe('getCloseMatches', () => {
     expect(getCloseMatches('q'.repeat(150))).toBe('');
   });
 
-  it.each(['believin', 'lovin', 'wrld', 'gonnna', 'xyzzy', 'qqqqqqqq', 'heartbreakerz', 'sumertime', "y'know", 'zzz'])(
+  it.each(['believin', 'lovin', 'wrld', 'gonnna', 'xyzzy', 'qqqqqqqq', 'heartbreakerz', 'sumertime', "y'know", 'zzz', 'ab'.repeat(52)])(
     'gives for "%s" what a full scan of the vocabulary gives',
     (word) => {
       expect(getCloseMatches(word)).toBe(fullScan(word));

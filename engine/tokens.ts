@@ -25,20 +25,37 @@ export function convertTextToTokens(text: string): number[] {
   return words.map((word) => zemVocabDict.get(word)!);
 }
 
+/** Vocabulary entries by word length, each list in table order, with its place in the table. */
+const entriesByLength: { word: string; place: number }[][] = [];
+zemVocabEntries.forEach(({ word }, place) => {
+  (entriesByLength[word.length] ??= []).push({ word, place });
+});
+
 /**
  * The vocabulary word nearest to `word` by edit distance, the first in table order among equals;
  * the empty word if none is nearer than 99.
+ *
+ * Gives what a scan of the whole table gives, but visits words of the same length first and then
+ * ever shorter and longer ones, so that a near word is found early: the distance is at least the
+ * difference in length, so words further off in length than the best distance cannot win, nor,
+ * at exactly that difference, words later in the table than the best.
  */
 export function getCloseMatches(word: string): string {
   let bestDistance = 99;
+  let bestPlace = -1;
   let bestWord = '';
-  for (const entry of zemVocabEntries) {
-    // The distance is at least the difference in length, so such an entry cannot be strictly nearer.
-    if (Math.abs(entry.word.length - word.length) >= bestDistance) continue;
-    const d = calculateLevenshteinDistance(word, entry.word);
-    if (d < bestDistance) {
-      bestDistance = d;
-      bestWord = entry.word;
+  for (let gap = 0; gap <= bestDistance && gap < 99; gap += 1) {
+    for (const length of gap === 0 ? [word.length] : [word.length - gap, word.length + gap]) {
+      for (const entry of entriesByLength[length] ?? []) {
+        if (gap === bestDistance && entry.place > bestPlace) break;
+        const d = calculateLevenshteinDistance(word, entry.word);
+        // An earlier entry wins at the same distance, a later one only when nearer.
+        if (d < bestDistance || (d === bestDistance && entry.place < bestPlace)) {
+          bestDistance = d;
+          bestPlace = entry.place;
+          bestWord = entry.word;
+        }
+      }
     }
   }
   return bestWord;
