@@ -1,0 +1,113 @@
+// Speed of the lyrics engine on three templates of 80 lines built from the packaged lexicon.
+// Targets (medians, Node): a new sheet of three verses 10 ms with its rhyme-map decoding,
+// 100 ranked lines over the 240-line pool 1 ms, one user event with its undo copy 0.5 ms.
+import { setEngineLogger } from '../engine/log';
+import { getInitialZemState, zemLyricsProcessor } from '../engine/processor';
+import { getTopRankedLineObjs } from '../engine/ranking';
+import { lexiconTemplates } from '../engine/testing/lexicon-templates';
+import type { LyricsState, UserStates } from '../engine/types';
+
+// The platform's console is not the engine's cost.
+setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(...parts) });
+
+const fixture = lexiconTemplates(80);
+const appSettings = { profanityFilter: true, autoGenerateVerses: true, autoFormatText: true };
+const freshRecord = (): UserStates => ({
+  userEvent: 'init',
+  lyricsSettings: { sylNum: -2, rhymeMode: true, numLinesVerse: 4, sylWeight: 1, rhymeWeight: 3, showSyl: true },
+  undoQueue: [],
+  redoQueue: [],
+  rhymeMapCache: [],
+});
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Median milliseconds of `run`, each run prepared outside the clock. */
+function measure<T>(runs: number, prepare: () => T, run: (input: T) => void): number {
+  for (let n = 0; n < Math.min(10, runs); n += 1) run(prepare());
+  const samples: number[] = [];
+  for (let n = 0; n < runs; n += 1) {
+    const input = prepare();
+    const start = performance.now();
+    run(input);
+    samples.push(performance.now() - start);
+  }
+  return median(samples);
+}
+
+const results: [string, number, number][] = [];
+const report = (name: string, ms: number, target: number) => results.push([name, ms, target]);
+
+const newSheet = (previewIds?: number[]) =>
+  getInitialZemState(fixture.templateData, fixture.keywords, previewIds, freshRecord(), undefined, appSettings);
+
+report('getInitialZemState, three generated verses', measure(60, () => undefined, () => newSheet()), 10);
+report('getInitialZemState, preview verse and two generated', measure(60, () => undefined, () => newSheet(fixture.previewIds)), 10);
+
+const built = newSheet();
+if (built.error || built.lineObjs?.length !== 14) throw new Error('the fixture did not make a sheet of three verses');
+const base: LyricsState = {
+  ...freshRecord(),
+  keywords: fixture.keywords,
+  lyricsPool: built.lyricsPool,
+  lineObjs: built.lineObjs,
+  initialState: built.initialState,
+  lyricsSettings: built.lyricsSettings,
+};
+// One ranking warms the sheet's rhyme-map cache, as the sheet's own generation did on the phone.
+getTopRankedLineObjs(base, 6, 1, true, base.lyricsSettings.sylNum);
+
+report(
+  'getTopRankedLineObjs, 100 lines over 240',
+  measure(400, () => undefined, () => getTopRankedLineObjs(base, 6, 100, true, base.lyricsSettings.sylNum)),
+  1,
+);
+
+/** A copy of the sheet state, with its queues full as after a long session. */
+function session(): UserStates {
+  const lineObjs = JSON.parse(JSON.stringify(base.lineObjs));
+  const undoQueue = Array.from({ length: 6 }, () => JSON.parse(JSON.stringify(base.lineObjs)));
+  return { ...base, lineObjs, undoQueue, redoQueue: [], rhymeMapCache: [...base.rhymeMapCache], lineObjIndex: 6, lyricsPoolId: -1, userText: '' };
+}
+const events: [string, Partial<UserStates>][] = [
+  ['replaceLine', { lyricsPoolId: 100 }],
+  ['addLine', { lyricsPoolId: 101 }],
+  ['editLineDone', { userText: 'Tonight we ride the open road', lyricsPoolId: 3 }],
+  ['moveVerse', { lyricsPoolId: -1 }],
+  ['deleteVerse', {}],
+  ['duplicateLine', {}],
+  ['startOver', {}],
+  ['undo', {}],
+  ['addVerse', {}],
+];
+for (const [userEvent, fields] of events) {
+  const ms = measure(
+    400,
+    () => ({ ...session(), userEvent, ...fields }),
+    (record) => zemLyricsProcessor(fixture.templateData, fixture.keywords, undefined, record, undefined, appSettings, { showAds: false }),
+  );
+  report(`zemLyricsProcessor "${userEvent}"`, ms, 0.5);
+}
+// A new verse meets end words the sheet has not looked up yet; once their rhyme maps are in the
+// sheet's cache (as for a verse generated again after an undo), only the ranking is left.
+const warmCache = [...base.rhymeMapCache];
+report(
+  'zemLyricsProcessor "addVerse", rhyme maps cached',
+  measure(
+    400,
+    () => ({ ...session(), userEvent: 'addVerse', rhymeMapCache: warmCache }),
+    (record) => zemLyricsProcessor(fixture.templateData, fixture.keywords, undefined, record, undefined, appSettings, { showAds: false }),
+  ),
+  0.5,
+);
+
+let missed = 0;
+for (const [name, ms, target] of results) {
+  const verdict = ms <= target ? 'ok' : 'MISSED';
+  if (ms > target) missed += 1;
+  console.log(`${name.padEnd(56)} ${ms.toFixed(3).padStart(8)} ms  (target ${target} ms) ${verdict}`);
+}
+console.log(missed ? `${missed} figures missed their target` : 'every figure met its target');
