@@ -50,7 +50,9 @@ report('getInitialZemState, preview verse and two generated', measure(60, () => 
 const built = newSheet();
 if (built.error || built.lineObjs?.length !== 14) throw new Error('the fixture did not make a sheet of three verses');
 const base: LyricsState = {
-  ...freshRecord(),
+  undoQueue: [],
+  redoQueue: [],
+  rhymeMapCache: [],
   keywords: fixture.keywords,
   lyricsPool: built.lyricsPool,
   lineObjs: built.lineObjs,
@@ -67,7 +69,7 @@ report(
 );
 
 /** A copy of the sheet state, with its queues full as after a long session. */
-function session(): UserStates {
+function session(): Omit<UserStates, 'userEvent'> {
   const lineObjs = JSON.parse(JSON.stringify(base.lineObjs));
   const undoQueue = Array.from({ length: 6 }, () => JSON.parse(JSON.stringify(base.lineObjs)));
   return { ...base, lineObjs, undoQueue, redoQueue: [], rhymeMapCache: [...base.rhymeMapCache], lineObjIndex: 6, lyricsPoolId: -1, userText: '' };
