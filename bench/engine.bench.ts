@@ -69,10 +69,21 @@ report(
 );
 
 /** A copy of the sheet state, with its queues full as after a long session. */
-function session(): Omit<UserStates, 'userEvent'> {
+function session(userEvent: string, fields: Partial<UserStates> = {}): UserStates {
   const lineObjs = JSON.parse(JSON.stringify(base.lineObjs));
   const undoQueue = Array.from({ length: 6 }, () => JSON.parse(JSON.stringify(base.lineObjs)));
-  return { ...base, lineObjs, undoQueue, redoQueue: [], rhymeMapCache: [...base.rhymeMapCache], lineObjIndex: 6, lyricsPoolId: -1, userText: '' };
+  return {
+    ...base,
+    lineObjs,
+    undoQueue,
+    redoQueue: [],
+    rhymeMapCache: [...base.rhymeMapCache],
+    lineObjIndex: 6,
+    lyricsPoolId: -1,
+    userText: '',
+    userEvent,
+    ...fields,
+  };
 }
 const events: [string, Partial<UserStates>][] = [
   ['replaceLine', { lyricsPoolId: 100 }],
@@ -88,7 +99,7 @@ const events: [string, Partial<UserStates>][] = [
 for (const [userEvent, fields] of events) {
   const ms = measure(
     400,
-    () => ({ ...session(), userEvent, ...fields }),
+    () => session(userEvent, fields),
     (record) => zemLyricsProcessor(fixture.templateData, fixture.keywords, undefined, record, undefined, appSettings, { showAds: false }),
   );
   report(`zemLyricsProcessor "${userEvent}"`, ms, 0.5);
@@ -100,7 +111,7 @@ report(
   'zemLyricsProcessor "addVerse", rhyme maps cached',
   measure(
     400,
-    () => ({ ...session(), userEvent: 'addVerse', rhymeMapCache: warmCache }),
+    () => session('addVerse', { rhymeMapCache: warmCache }),
     (record) => zemLyricsProcessor(fixture.templateData, fixture.keywords, undefined, record, undefined, appSettings, { showAds: false }),
   ),
   0.5,
