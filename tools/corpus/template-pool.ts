@@ -206,7 +206,7 @@ export function chooseKeywords(
   out.push(...themeWords.slice(0, 1), ...shuffled(themeWords.slice(1), rng).slice(0, 3));
   const groups = [...groupCounts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
   for (const [g] of groups.slice(0, 3)) out.push(g);
-  const wanted = 10 + Math.floor(rng() * 4);
+  const wanted = 12 + Math.floor(rng() * 4);
   const rest = [...counts.entries()].filter(([t]) => !out.includes(t));
   while (out.length < wanted && rest.length > 0) {
     const total = rest.reduce((s, [, c]) => s + c, 0);
