@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { readCatalogue, type CatalogueRecord } from '../../server/catalogue-record';
-import { buildCatalogue, writeCatalogue } from './build-catalogue';
+import { buildCatalogue, indexBanks, writeCatalogue } from './build-catalogue';
 import { checkRecords, decodePool } from './catalogue-checks';
 import { themeBanks } from './banks';
 import { loadPackagedLexicon } from './packaged-lexicon';
@@ -64,5 +64,16 @@ describe('buildCatalogue', () => {
     [{ themes: [] }, 'No theme has 12 usable neutral lines'],
   ])('refuses %p', (options, message) => {
     expect(() => buildCatalogue({ sectionFrom: 0, sectionTo: 0, ...options })).toThrow(message);
+  });
+});
+
+describe('indexBanks', () => {
+  it('names a theme given twice and a related theme that does not exist, and keeps the first', () => {
+    const [first] = themeBanks;
+    const banks = indexBanks(lexicon, [first, { ...first, related: ['nowhere'] }]);
+    expect(banks.themes.map((t) => t.bank)).toEqual([first]);
+    expect(banks.problems.map((p) => p.problem)).toEqual(
+      expect.arrayContaining(['a second theme of this name; only the first is used', 'related theme "nowhere" does not exist']),
+    );
   });
 });

@@ -65,7 +65,15 @@ export function indexBanks(lex: CorpusLexicon, themes: ThemeBank[] = themeBanks,
     const bank = genres.find((b) => b.genre === g);
     return moodNames.map((m) => (bank ? indexLines(lex, `genre ${g}`, bank[m], {}, problems) : []));
   });
-  const out = { themes: indexed, byName: new Map(indexed.map((t) => [t.bank.theme, t])), genre, problems };
+  const byName = new Map<string, IndexedTheme>();
+  for (const t of indexed) {
+    if (byName.has(t.bank.theme)) problems.push({ bank: t.bank.theme, source: '', problem: 'a second theme of this name; only the first is used' });
+    else byName.set(t.bank.theme, t);
+  }
+  for (const t of indexed)
+    for (const name of t.bank.related)
+      if (!byName.has(name)) problems.push({ bank: t.bank.theme, source: '', problem: `related theme "${name}" does not exist` });
+  const out = { themes: [...byName.values()], byName, genre, problems };
   if (genres === genreBanks) byThemes.set(themes, out);
   return out;
 }
