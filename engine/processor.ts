@@ -165,8 +165,10 @@ type EventOperation = (state: SheetState, record: UserStates) => void;
 const lineIndexOf = (record: UserStates) => record.lineObjIndex ?? -1;
 const poolIdOf = (record: UserStates) => record.lyricsPoolId ?? -1;
 
+// Maps, so that an event named like an object's own property ("toString") finds nothing.
+
 /** The events that change the sheet; each first saves an undo copy. */
-const changes: Record<string, EventOperation> = {
+const changes = new Map<string, EventOperation>(Object.entries({
   editLineDone: (state, record) => editLineInZem(state, record.userText, record.lyricsPoolId, lineIndexOf(record)),
   replaceLine: (state, record) => replaceLineInZem(state, poolIdOf(record), lineIndexOf(record)),
   clearLine: (state, record) => clearLineInZem(state, lineIndexOf(record)),
@@ -180,15 +182,15 @@ const changes: Record<string, EventOperation> = {
   moveVerse: (state, record) => moveVerseInZem(state, lineIndexOf(record), poolIdOf(record)),
   duplicateLine: (state, record) => duplicateLineInZem(state, lineIndexOf(record)),
   startOver: (state) => startOverInZem(state),
-};
+} satisfies Record<string, EventOperation>));
 
 /** The sheet events that leave the undo queue alone. */
-const others: Record<string, EventOperation> = {
+const others = new Map<string, EventOperation>(Object.entries({
   undo: (state) => undoInZem(state),
   redo: (state) => redoInZem(state),
   copyLine: (state, record) => copyLineInZem(state, lineIndexOf(record)),
   copyAll: (state) => copyAllInZem(state),
-};
+} satisfies Record<string, EventOperation>));
 
 /**
  * Applies the record's event to its sheet and gives the state back. The caller hands each event
@@ -208,8 +210,8 @@ export function zemLyricsProcessor(
   const event = record.userEvent;
   engineLog(viewState?.showAds ? '=== ZEM Lyrics Obj : Showing Ads ===' : `=== ZEM Lyrics Obj : ${event} ===`);
 
-  const change = Object.hasOwn(changes, event) ? changes[event] : undefined;
-  const other = Object.hasOwn(others, event) ? others[event] : undefined;
+  const change = changes.get(event);
+  const other = others.get(event);
   if (!change && !other) return state;
   if (!state.lineObjs) {
     engineLogError('No lyrics sheet for event : ', event);

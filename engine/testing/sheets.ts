@@ -12,7 +12,7 @@ export const testSettings: LyricsSettings = {
 };
 
 /** Parses the labels of a sheet; its lines carry pool ids from 1000 up, outside the test pools. */
-export function linesOf(text: string, tokenOf: (label: string, place: number) => number = (_, place) => place): LineObj[] {
+export function linesOf(text: string): LineObj[] {
   if (text.trim() === '') return [];
   return text
     .trim()
@@ -20,7 +20,7 @@ export function linesOf(text: string, tokenOf: (label: string, place: number) =>
     .map((label, place) =>
       label === '-'
         ? { tokens: [], keyword_group_tokens: [], text: '', syl: -1, blank: true }
-        : { id: 1000 + place, tokens: [tokenOf(label, place)], keyword_group_tokens: [], text: label, syl: 1, blank: false },
+        : { id: 1000 + place, tokens: [place], keyword_group_tokens: [], text: label, syl: 1, blank: false },
     );
 }
 
