@@ -156,7 +156,7 @@ function buildTemplate(
   const assembled = assemblePool(lex, plan, banks.genre[plan.genre][plan.mood], banks.byName, sameMood, rng);
   if (!assembled) return undefined;
   const { lines, primary } = assembled;
-  const keywords = chooseKeywords(lex, plan, lines, primary, rng);
+  const keywords = chooseKeywords(lex, plan, assembled, rng);
   const preview = choosePreview(lex, lines, primary, new Set(keywords), rng);
   if (!preview) return undefined;
   const avg = lines.reduce((s, l) => s + l.syl, 0) / lines.length;

@@ -34,6 +34,8 @@ export interface AssembledPool {
   lines: LineVariant[];
   /** Keys of the lines written for the template's own theme and mood. */
   primary: Set<string>;
+  /** Keys of the lines in the genre's own voice. */
+  voice: Set<string>;
 }
 
 export const moodKeys: readonly MoodName[] = ['neutral', 'happy', 'sad'];
@@ -111,7 +113,7 @@ export function assemblePool(
   const voiceKeys = new Set(voice.map((l) => l.key));
   const front = pool.filter((l) => primary.has(l.key) || voiceKeys.has(l.key));
   const back = pool.filter((l) => !primary.has(l.key) && !voiceKeys.has(l.key));
-  return { lines: [...shuffled(front, rng), ...shuffled(back, rng)], primary };
+  return { lines: [...shuffled(front, rng), ...shuffled(back, rng)], primary, voice: voiceKeys };
 }
 
 /** Drops borrowed lines from the end while the rhyme rule still holds for every line. */
@@ -183,29 +185,30 @@ export function choosePreview(
 
 /**
  * Keywords: a few of the theme's own words that the pool uses, the keyword groups found in
- * the pool, then content words of the pool drawn by how often they occur, so that the
- * templates of one theme spread over its vocabulary.
+ * the pool, a word or two of the genre's voice (so that ranking lets those lines in), then
+ * content words of the pool drawn by how often they occur, so that the templates of one
+ * theme spread over its vocabulary.
  */
-export function chooseKeywords(
-  lex: CorpusLexicon,
-  plan: TemplatePlan,
-  lines: LineVariant[],
-  primary: Set<string>,
-  rng: () => number,
-): number[] {
+export function chooseKeywords(lex: CorpusLexicon, plan: TemplatePlan, pool: AssembledPool, rng: () => number): number[] {
   const counts = new Map<number, number>();
+  const voiceWords = new Set<number>();
   const groupCounts = new Map<number, number>();
-  for (const l of lines) {
-    const weight = primary.has(l.key) ? 3 : 1;
-    for (const t of new Set(l.tokens)) if (!keywordStopwords.has(lex.word(t))) counts.set(t, (counts.get(t) ?? 0) + weight);
+  const isContent = (t: number) => !keywordStopwords.has(lex.word(t));
+  for (const l of pool.lines) {
+    const weight = pool.primary.has(l.key) ? 3 : 1;
+    for (const t of new Set(l.tokens)) if (isContent(t)) counts.set(t, (counts.get(t) ?? 0) + weight);
+    if (pool.voice.has(l.key)) for (const t of l.tokens) if (isContent(t)) voiceWords.add(t);
     for (const g of lex.groups(l.tokens)) groupCounts.set(g, (groupCounts.get(g) ?? 0) + 1);
   }
   const out: number[] = [];
+  const push = (ts: number[]) => {
+    for (const t of ts) if (!out.includes(t)) out.push(t);
+  };
   const themeWords = plan.theme.bank.keywords.map((w) => lex.token(w)).filter((t): t is number => t !== undefined && counts.has(t));
   // The most telling word always, then up to three more of the theme's words.
-  out.push(...themeWords.slice(0, 1), ...shuffled(themeWords.slice(1), rng).slice(0, 3));
-  const groups = [...groupCounts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]);
-  for (const [g] of groups.slice(0, 3)) out.push(g);
+  push([...themeWords.slice(0, 1), ...shuffled(themeWords.slice(1), rng).slice(0, 3)]);
+  push([...groupCounts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, 3).map(([g]) => g));
+  push(shuffled([...voiceWords], rng).slice(0, 2));
   const wanted = 12 + Math.floor(rng() * 4);
   const rest = [...counts.entries()].filter(([t]) => !out.includes(t));
   while (out.length < wanted && rest.length > 0) {
