@@ -19,7 +19,10 @@ const functionWords = words(
 // A phrase may end on one of these as well as on a content word.
 const closingWords = words('me you him her us them it mine yours ours on up down out away back off over around in');
 // Nor on an adjective that waits for its noun.
-const waitingWords = words('little great huge big large whole few couple supposed interested');
+const waitingWords = words(
+  "little great huge big large whole few couple supposed interested able first next second third last same " +
+    "most important international regular several wanna gotta don't can't won't ain't didn't doesn't isn't",
+);
 // A phrase does not begin on a joining word, a verb form that leans on its subject, or "to".
 const badFirst = words(
   'and or but nor than of as if because though to is am are was were be been being does did has had will would',
