@@ -32,7 +32,7 @@ export function buildLexicon(): PackedTables {
   const sylMap = wordPronunciations.map((list) => syllableCount(list[0]));
   const rhymeMap = buildRhymeMap(wordPronunciations, rhymesPerWord);
 
-  // Lines of the template corpus can join as a further source; they then add groups after these.
+  // Lines of the template corpus can join here, ahead of the phrase corpus whose weakest they replace.
   const sources = [{ lines: personalLines(sentences), minCount: 3 }];
   const phrases = chooseGroupPhrases(songPhrases, sources, vocabulary, keyword_group_vocab);
 

@@ -93,7 +93,8 @@ export function scorePhrases(
   for (const [phrase, count] of phraseCounts) {
     if (count < minCount) continue;
     const chance = phrase.split(' ').reduce((p, word) => (p * wordCounts.get(word)!) / total, 1);
-    scores.set(phrase, count * Math.log2(count / total / chance));
+    // Rounded, so that last-digit differences of floating point between machines cannot reorder.
+    scores.set(phrase, Math.round(count * Math.log2(count / total / chance) * 1e6));
   }
   return scores;
 }
