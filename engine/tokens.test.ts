@@ -89,6 +89,16 @@ describe('getCloseMatches', () => {
       expect(getCloseMatches(word)).toBe(fullScan(word));
     },
   );
+
+  it('agrees with the full scan on words drawn at random, apostrophes and capitals included', () => {
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const letters = "abcdefghijklmnopqrstuvwxyz'E";
+    for (let n = 0; n < 40; n += 1) {
+      const word = Array.from({ length: 1 + Math.floor(next() * 12) }, () => letters[Math.floor(next() * letters.length)]).join('');
+      expect([word, getCloseMatches(word)]).toEqual([word, fullScan(word)]);
+    }
+  });
 });
 
 describe('calculateLevenshteinDistance', () => {

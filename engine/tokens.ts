@@ -25,22 +25,40 @@ export function convertTextToTokens(text: string): number[] {
   return words.map((word) => zemVocabDict.get(word)!);
 }
 
-/** Vocabulary entries by word length, each list in table order, with its place in the table. */
-const entriesByLength: { word: string; place: number }[][] = [];
+/** The letters a word holds, one bit each (the apostrophe and anything else share bit 26). */
+function letterMask(word: string): number {
+  let mask = 0;
+  for (let i = 0; i < word.length; i += 1) {
+    const letter = word.charCodeAt(i) - 97;
+    mask |= 1 << (letter >= 0 && letter < 26 ? letter : 26);
+  }
+  return mask;
+}
+
+function bitCount(bits: number): number {
+  let count = 0;
+  for (let rest = bits; rest; rest &= rest - 1) count += 1;
+  return count;
+}
+
+/** Vocabulary entries by word length, each list in table order, with its place and letters. */
+const entriesByLength: { word: string; place: number; letters: number }[][] = [];
 zemVocabEntries.forEach(({ word }, place) => {
-  (entriesByLength[word.length] ??= []).push({ word, place });
+  (entriesByLength[word.length] ??= []).push({ word, place, letters: letterMask(word) });
 });
 
 /**
  * The vocabulary word nearest to `word` by edit distance, the first in table order among equals;
  * the empty word if none is nearer than 99.
  *
- * Gives what a scan of the whole table gives, but visits words of the same length first and then
- * ever shorter and longer ones, so that a near word is found early: the distance is at least the
- * difference in length, so words further off in length than the best distance cannot win, nor,
- * at exactly that difference, words later in the table than the best.
+ * Gives what a scan of the whole table gives, but skips the entries that cannot win. It visits
+ * words of the same length first and then ever shorter and longer ones, so that a near word is
+ * found early. The distance is at least the difference in length, and at least the number of
+ * distinct letters that one word has and the other lacks (each needs an edit of its own); an entry
+ * whose bound already reaches the best distance cannot win, unless it is equal and earlier.
  */
 export function getCloseMatches(word: string): string {
+  const letters = letterMask(word);
   let bestDistance = 99;
   let bestPlace = -1;
   let bestWord = '';
@@ -48,8 +66,10 @@ export function getCloseMatches(word: string): string {
     for (const length of gap === 0 ? [word.length] : [word.length - gap, word.length + gap]) {
       for (const entry of entriesByLength[length] ?? []) {
         if (gap === bestDistance && entry.place > bestPlace) break;
-        const d = calculateLevenshteinDistance(word, entry.word);
         // An earlier entry wins at the same distance, a later one only when nearer.
+        const reach = entry.place < bestPlace ? bestDistance : bestDistance - 1;
+        if (bitCount(letters & ~entry.letters) > reach || bitCount(entry.letters & ~letters) > reach) continue;
+        const d = calculateLevenshteinDistance(word, entry.word);
         if (d < bestDistance || (d === bestDistance && entry.place < bestPlace)) {
           bestDistance = d;
           bestPlace = entry.place;
