@@ -10,7 +10,7 @@ import type { CorpusLexicon } from './corpus-lexicon';
 import { indexLines, type IndexedLine, type LineProblem } from './line-index';
 import { loadPackagedLexicon } from './packaged-lexicon';
 import { createRng, mixSeed, shuffled } from './rng';
-import { assemblePool, chooseKeywords, choosePreview, moodKeys, type IndexedTheme } from './template-pool';
+import { assemblePool, chooseKeywords, choosePreview, keywordCandidates, maxKeywords, moodKeys, type IndexedTheme } from './template-pool';
 
 export const firstSection = 0;
 export const lastSection = 500;
@@ -19,6 +19,8 @@ export const defaultSeed = 20261223;
 const numPairs = 9;
 const numSimilar = 10;
 const maxTemplatesPerKeyword = 100;
+/** A keyword should lead to at least this many templates. */
+const minTemplatesPerKeyword = 3;
 /** A theme leads templates of a mood only when it has this many lines of that mood. */
 const minOwnLines = 12;
 
@@ -98,6 +100,8 @@ export function encodePool(lines: { tokens: number[]; syl: number }[]): string {
 interface Built {
   record: TemplateRecord;
   theme: string;
+  /** Tokens of the pool that could be keywords. */
+  candidates: Set<number>;
 }
 
 /** Builds the catalogue of the given sections (all 501 by default); the same options give the same catalogue. */
@@ -131,14 +135,15 @@ export function buildCatalogue(options: BuildOptions = {}): Catalogue {
       // A theme whose lines cannot fill a pool gives way to the next in the order.
       for (let k = 0; k < order.length && !found; k++) {
         const theme = order[(turn + k) % order.length];
-        const record = buildTemplate(lex, banks, { theme, mood, genre }, templateId(section, slot), section, rng);
-        if (record) found = { record, theme: theme.bank.theme };
+        const built = buildTemplate(lex, banks, { theme, mood, genre }, templateId(section, slot), section, rng);
+        if (built) found = { ...built, theme: theme.bank.theme };
       }
       if (!found) throw new Error(`No theme fills a pool for mood ${mood}, genre ${genre}`);
       built.push(found);
     }
   }
   linkSimilar(built, seed);
+  spreadRareKeywords(built, seed);
   const templates = built.map((b) => b.record);
   return { templates, vocab: buildVocab(templates, seed) };
 }
@@ -150,7 +155,7 @@ function buildTemplate(
   id: string,
   section: number,
   rng: () => number,
-): TemplateRecord | undefined {
+): { record: TemplateRecord; candidates: Set<number> } | undefined {
   const mood = moodKeys[plan.mood];
   const sameMood = banks.themes.filter((t) => t !== plan.theme && t.lines[mood].length > 0);
   const assembled = assemblePool(lex, plan, banks.genre[plan.genre][plan.mood], banks.byName, sameMood, rng);
@@ -160,7 +165,7 @@ function buildTemplate(
   const preview = choosePreview(lex, lines, primary, new Set(keywords), rng);
   if (!preview) return undefined;
   const avg = lines.reduce((s, l) => s + l.syl, 0) / lines.length;
-  return {
+  const record: TemplateRecord = {
     type: 'template',
     id,
     section,
@@ -173,6 +178,34 @@ function buildTemplate(
     preview_id: preview,
     similar_template: [],
   };
+  return { record, candidates: keywordCandidates(lex, lines) };
+}
+
+/**
+ * A word that only one or two templates name as a keyword, or none, while more pools hold it,
+ * becomes a keyword of a few more of those pools (where keywords have room), so that a topic
+ * of that word finds templates.
+ */
+function spreadRareKeywords(built: Built[], seed: number): void {
+  const uses = new Map<number, number>();
+  for (const b of built) for (const k of b.record.keywords) uses.set(k, (uses.get(k) ?? 0) + 1);
+  const holders = new Map<number, Built[]>();
+  for (const b of built)
+    for (const t of b.candidates) {
+      const list = holders.get(t);
+      if (list) list.push(b);
+      else holders.set(t, [b]);
+    }
+  const rng = createRng(mixSeed(seed, 5));
+  for (const token of [...holders.keys()].sort((a, b) => a - b)) {
+    let n = uses.get(token) ?? 0;
+    if (n >= minTemplatesPerKeyword) continue;
+    for (const b of shuffled(holders.get(token)!, rng)) {
+      if (n >= minTemplatesPerKeyword) break;
+      const keywords = b.record.keywords;
+      if (keywords.length < maxKeywords && !keywords.includes(token)) (keywords.push(token), n++);
+    }
+  }
 }
 
 /**

@@ -183,6 +183,16 @@ export function choosePreview(
   return undefined;
 }
 
+/** The tokens a template's keywords may be drawn from: its pool's content words and keyword groups. */
+export function keywordCandidates(lex: CorpusLexicon, lines: LineVariant[]): Set<number> {
+  const out = new Set<number>();
+  for (const l of lines) {
+    for (const t of l.tokens) if (!keywordStopwords.has(lex.word(t))) out.add(t);
+    for (const g of lex.groups(l.tokens)) out.add(g);
+  }
+  return out;
+}
+
 /**
  * Keywords: a few of the theme's own words that the pool uses, the keyword groups found in
  * the pool, a word or two of the genre's voice (so that ranking lets those lines in), then
