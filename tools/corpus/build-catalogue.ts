@@ -10,7 +10,9 @@ import type { CorpusLexicon } from './corpus-lexicon';
 import { indexLines, type IndexedLine, type LineProblem } from './line-index';
 import { loadPackagedLexicon } from './packaged-lexicon';
 import { createRng, mixSeed, shuffled } from './rng';
-import { assemblePool, chooseKeywords, choosePreview, keywordCandidates, maxKeywords, moodKeys, type IndexedTheme } from './template-pool';
+import { chooseKeywords, keywordCandidates, maxKeywords } from './template-keywords';
+import { assemblePool, type IndexedTheme } from './template-pool';
+import { choosePreview } from './template-preview';
 
 export const firstSection = 0;
 export const lastSection = 500;
@@ -116,7 +118,7 @@ export function buildCatalogue(options: BuildOptions = {}): Catalogue {
   const banks = indexBanks(lex, options.themes, options.genres);
   // Each mood–genre pair walks its own shuffled order of the themes that can lead its mood.
   const themeOrder = Array.from({ length: numPairs }, (_, pair) => {
-    const mood = moodKeys[Math.floor(pair / 3)];
+    const mood = moodNames[Math.floor(pair / 3)];
     const able = banks.themes.filter((t) => t.lines[mood].length >= minOwnLines);
     if (able.length === 0) throw new Error(`No theme has ${minOwnLines} usable ${mood} lines`);
     return shuffled(able, createRng(mixSeed(seed, 1, pair)));
@@ -156,7 +158,7 @@ function buildTemplate(
   section: number,
   rng: () => number,
 ): { record: TemplateRecord; candidates: Set<number> } | undefined {
-  const mood = moodKeys[plan.mood];
+  const mood = moodNames[plan.mood];
   const sameMood = banks.themes.filter((t) => t !== plan.theme && t.lines[mood].length > 0);
   const assembled = assemblePool(lex, plan, banks.genre[plan.genre][plan.mood], banks.byName, sameMood, rng);
   if (!assembled) return undefined;

@@ -6,7 +6,8 @@ import type { Catalogue } from './build-catalogue';
 import { endsRhyme, type CorpusLexicon } from './corpus-lexicon';
 import { isMaskedWord } from './profanity';
 import { badEndTokens, badStartTokens, maxLineSyl, minLineSyl } from './line-index';
-import { maxKeywords, minKeywords, minPoolLines, minRhymePartners } from './template-pool';
+import { maxKeywords, minKeywords } from './template-keywords';
+import { minPoolLines, minRhymePartners } from './template-pool';
 
 const numSections = 501;
 const sectionWindow = 11;
