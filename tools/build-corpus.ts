@@ -32,6 +32,7 @@ function main(): number {
   });
   const [sectionFrom, sectionTo] = parseSections(values.sections);
   const seed = values.seed === undefined ? defaultSeed : Number(values.seed);
+  if (!Number.isInteger(seed)) throw new Error(`--seed takes a whole number, got "${values.seed}"`);
   const full = sectionFrom === firstSection && sectionTo === lastSection;
   // A partial catalogue never takes the place of the full one that the service loads.
   const out = values.out ?? (full ? defaultCataloguePath : `.local/catalogue-${sectionFrom}-${sectionTo}.jsonl.gz`);

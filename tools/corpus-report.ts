@@ -36,9 +36,9 @@ async function main(): Promise<number> {
   const { values } = parseArgs({
     options: { sheets: { type: 'string' }, show: { type: 'string' }, seed: { type: 'string' }, catalogue: { type: 'string' } },
   });
-  const numSheets = Number(values.sheets ?? 200);
-  const numShown = Number(values.show ?? 10);
-  const seed = Number(values.seed ?? 1);
+  const numSheets = wholeNumber('--sheets', values.sheets ?? '200', 1);
+  const numShown = wholeNumber('--show', values.show ?? '10', 0);
+  const seed = wholeNumber('--seed', values.seed ?? '1', 0);
   const path = values.catalogue ?? defaultCataloguePath;
   if (!existsSync(path)) {
     console.error(`No catalogue at ${path}: run npm run build:corpus first`);
@@ -78,8 +78,14 @@ async function main(): Promise<number> {
   console.log(`Adjacent lines within verses whose last words rhyme: ${total.rhymingPairs} of ${total.adjacentPairs}, ${pct.toFixed(1)}% (goal: at least 85%)`);
   console.log(`Mean distance of line syllables from the sheet's target: ${distance.toFixed(2)} (goal: at most 1.5)`);
   console.log(`Repeated lines within a sheet: ${total.repeatedLines} (goal: none)`);
-  console.log(`\n${shown.join('\n\n')}`);
+  if (shown.length > 0) console.log(`\n${shown.join('\n\n')}`);
   return failed > 0 ? 1 : 0;
+}
+
+function wholeNumber(option: string, text: string, least: number): number {
+  const n = Number(text);
+  if (!Number.isInteger(n) || n < least) throw new Error(`${option} takes a whole number of at least ${least}, got "${text}"`);
+  return n;
 }
 
 /** The sheet as a reader sees it, each line with its syllable count. */
