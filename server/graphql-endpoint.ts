@@ -2,12 +2,16 @@
 import { execute, GraphQLError, parse, Source, validate, type DocumentNode } from 'graphql';
 import { isJsonObject, RequestError } from './http-replies';
 import { queryDepth } from './query-depth';
-import { createRootValue, maxQueryDepth, schema } from './schema';
-import { createValidationCache } from './validation-cache';
+import { createQueryPlans } from './query-plans';
+import { readQueryShape } from './query-shape';
+import { maxQueryDepth, schema } from './schema';
 import type { TemplateStore } from './store-types';
 
 /** Longer than any query of the catalogue by far, small enough to parse at once. */
 export const maxBodyBytes = 64 * 1024;
+
+/** Far more tokens than any query of the catalogue has. */
+export const maxQueryTokens = 2000;
 
 export interface GraphQLRequest {
   query: string;
@@ -60,27 +64,40 @@ function maskError(error: GraphQLError): GraphQLError {
   return new GraphQLError('Internal error', { nodes: error.nodes, path: error.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } });
 }
 
-/** Runs one request against the store; query errors come back in the standard errors list. */
+/**
+ * Runs one request against the store; query errors come back in the standard errors list.
+ * A query of a shape seen before runs compiled and skips parsing and validation; any other, and
+ * any query whose compiled run meets an error, goes the whole way through graphql-js.
+ */
 export function createGraphQLRunner(store: TemplateStore) {
-  const rootValue = createRootValue(store);
-  const validations = createValidationCache();
+  const plans = createQueryPlans(schema);
   return (request: GraphQLRequest): GraphQLReply => {
     const source = new Source(request.query, 'request');
+    const shape = readQueryShape(source, maxQueryTokens);
+    const plan = shape && plans.get(shape.key);
+    if (plan) {
+      const data = plan.run(shape, request.operationName, store);
+      if (data !== undefined) return { status: 200, body: { data } };
+    }
     let document: DocumentNode;
     try {
-      document = parse(source, { maxTokens: 2000 });
+      document = parse(source, { maxTokens: maxQueryTokens });
     } catch (error) {
       return requestErrors(400, [error as GraphQLError], 'GRAPHQL_PARSE_FAILED');
     }
     if (queryDepth(document) > maxQueryDepth) {
       return requestErrors(400, [new GraphQLError(`Query is nested deeper than ${maxQueryDepth} levels`)], 'QUERY_TOO_DEEP');
     }
-    const validationErrors = validations.validate(source, () => validate(schema, document));
-    if (validationErrors.length > 0) return requestErrors(400, validationErrors, 'GRAPHQL_VALIDATION_FAILED');
+    if (!plan) {
+      // Errors carry positions in their own text, so only a clean outcome is kept.
+      const validationErrors = validate(schema, document);
+      if (validationErrors.length > 0) return requestErrors(400, validationErrors, 'GRAPHQL_VALIDATION_FAILED');
+      if (shape) plans.add(shape, document);
+    }
     const result = execute({
       schema,
       document,
-      rootValue,
+      contextValue: store,
       variableValues: request.variables,
       operationName: request.operationName,
     });

@@ -1,5 +1,6 @@
-// The GraphQL schema the app's query catalogue is written against, answered from a TemplateStore.
-import { buildSchema, GraphQLError, type GraphQLSchema } from 'graphql';
+// The GraphQL schema the app's query catalogue is written against, answered from the TemplateStore
+// that each execution gets as its context value.
+import { buildSchema, GraphQLError, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
 import type { TemplateFilter, TemplateStore } from './store-types';
 
 export const typeDefs = /* GraphQL */ `
@@ -56,8 +57,6 @@ export const maxPageSize = 100;
 /** The deepest selection the catalogue needs: field → items → id. */
 export const maxQueryDepth = 3;
 
-export const schema: GraphQLSchema = buildSchema(typeDefs);
-
 const pageSize = (first: number) => Math.min(Math.max(first, 0), maxPageSize);
 
 function parseMoodGenre(text: string): { mood: number; genre: number } {
@@ -76,18 +75,24 @@ interface RangeArgs {
   first: number;
 }
 
-/** The root resolvers: graphql-js calls each with the field's arguments. */
-export function createRootValue(store: TemplateStore) {
-  const page = (filter: TemplateFilter, first: number) => ({ items: store.listTemplates(filter, pageSize(first)) });
-  const range = (args: RangeArgs) => ({ sectionLower: args.section_l, sectionUpper: args.section_u });
-  return {
-    getLyricsTemplate: ({ id }: { id: string }) => store.getTemplate(id) ?? null,
-    queryLyricsTemplatesBySectionIndex: ({ section, first }: { section: number; first: number }) =>
-      page({ sectionLower: section, sectionUpper: section }, first),
-    queryLyricsTemplatesByMoodIndex: (args: RangeArgs & { mood: number }) => page({ ...range(args), mood: args.mood }, args.first),
-    queryLyricsTemplatesByGenreIndex: (args: RangeArgs & { genre: number }) => page({ ...range(args), genre: args.genre }, args.first),
-    queryLyricsTemplatesByMoodGenreIndex: (args: RangeArgs & { mood_genre: string }) =>
-      page({ ...range(args), ...parseMoodGenre(args.mood_genre) }, args.first),
-    getVocabTemplate: ({ keyword }: { keyword: number }) => store.getVocab(keyword) ?? null,
-  };
+const page = (store: TemplateStore, filter: TemplateFilter, first: number) => ({ items: store.listTemplates(filter, pageSize(first)) });
+const range = (args: RangeArgs) => ({ sectionLower: args.section_l, sectionUpper: args.section_u });
+
+/** The root fields, answered from the store that each execution gets as its context value. */
+const queryResolvers = {
+  getLyricsTemplate: (_: unknown, { id }: { id: string }, store: TemplateStore) => store.getTemplate(id) ?? null,
+  queryLyricsTemplatesBySectionIndex: (_: unknown, { section, first }: { section: number; first: number }, store: TemplateStore) =>
+    page(store, { sectionLower: section, sectionUpper: section }, first),
+  queryLyricsTemplatesByMoodIndex: (_: unknown, args: RangeArgs & { mood: number }, store: TemplateStore) =>
+    page(store, { ...range(args), mood: args.mood }, args.first),
+  queryLyricsTemplatesByGenreIndex: (_: unknown, args: RangeArgs & { genre: number }, store: TemplateStore) =>
+    page(store, { ...range(args), genre: args.genre }, args.first),
+  queryLyricsTemplatesByMoodGenreIndex: (_: unknown, args: RangeArgs & { mood_genre: string }, store: TemplateStore) =>
+    page(store, { ...range(args), ...parseMoodGenre(args.mood_genre) }, args.first),
+  getVocabTemplate: (_: unknown, { keyword }: { keyword: number }, store: TemplateStore) => store.getVocab(keyword) ?? null,
+};
+
+export const schema: GraphQLSchema = buildSchema(typeDefs);
+for (const [name, field] of Object.entries(schema.getQueryType()!.getFields())) {
+  field.resolve = queryResolvers[name as keyof typeof queryResolvers] as GraphQLFieldResolver<unknown, TemplateStore>;
 }

@@ -156,7 +156,36 @@ export async function ensureTemplateDatabase(dbPath: string, cataloguePath: stri
   return true;
 }
 
-const templateCacheSize = 4096;
+/** About 12 000 templates of today's size: the whole catalogue, on a small fraction of a server's memory. */
+const templateCacheChars = 32 * 1024 * 1024;
+
+const rowChars = (row: TemplateRow | undefined) =>
+  row
+    ? row.id.length + row.keywords.length + row.preview.length + row.preview_id.length + row.similar_template.length + row.lyrics_pool.length
+    : 0;
+
+/**
+ * The rows asked for lately, up to a total size of their texts, dropping the oldest first. (Moving
+ * a row to the back on each use costs more than the lookups it saves when one row is asked for
+ * again and again.)
+ */
+function createRowCache(load: (id: string) => TemplateRow | undefined, maxChars: number) {
+  const rows = new Map<string, TemplateRow | undefined>();
+  let chars = 0;
+  return (id: string): TemplateRow | undefined => {
+    if (rows.has(id)) return rows.get(id);
+    const row = load(id);
+    // An unknown id is kept too (it costs a lookup like any other), counted at its own length.
+    chars += rowChars(row) + id.length;
+    rows.set(id, row);
+    for (const [oldId, old] of rows) {
+      if (chars <= maxChars) break;
+      rows.delete(oldId);
+      chars -= rowChars(old) + oldId.length;
+    }
+    return row;
+  };
+}
 
 const summaryColumns = 'id, section, mood, genre, keywords';
 const rangeOrder = 'section BETWEEN @sectionLower AND @sectionUpper ORDER BY section, id LIMIT @first';
@@ -179,14 +208,7 @@ export function openTemplateStore(dbPath: string): TemplateStore {
   };
   const vocab = db.prepare('SELECT keyword, template_id_keywords FROM vocab WHERE keyword = ?');
   // The rows never change while the file is open; the busiest ones are kept in memory.
-  const recent = new Map<string, TemplateRow | undefined>();
-  const getTemplate = (id: string) => {
-    if (recent.has(id)) return recent.get(id);
-    const row = byId.get(id) as TemplateRow | undefined;
-    if (recent.size >= templateCacheSize) recent.delete(recent.keys().next().value as string);
-    recent.set(id, row);
-    return row;
-  };
+  const getTemplate = createRowCache((id) => byId.get(id) as TemplateRow | undefined, templateCacheChars);
   return {
     getTemplate,
     listTemplates(filter: TemplateFilter, first: number) {

@@ -1,0 +1,121 @@
+// What is known about each query shape seen lately: that it validates, and from its second
+// sighting on, the shape compiled into a function (graphql-jit) that takes the literals of each
+// request as variables. Parsing, validating and interpreting a query cost far more than running
+// its compiled form, and the app sends only a handful of shapes.
+import {
+  Kind,
+  parseType,
+  TypeInfo,
+  visit,
+  visitWithTypeInfo,
+  type DocumentNode,
+  type GraphQLSchema,
+  type OperationDefinitionNode,
+  type StringValueNode,
+  type IntValueNode,
+  type VariableDefinitionNode,
+  type VariableNode,
+} from 'graphql';
+import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
+import type { LiteralValue, QueryShape } from './query-shape';
+
+interface CompiledShape {
+  query: CompiledQuery;
+  operationName: string | undefined;
+  /** Variable name → literal number. */
+  variables: [string, number][];
+}
+
+export interface QueryPlan {
+  /**
+   * The data for a request of this shape, or undefined when the plan cannot answer it alone
+   * (not compiled, another operation named, or any error: graphql-js then answers, so that
+   * every error reads exactly as it always has).
+   */
+  run(shape: QueryShape, operationName: string | undefined, context: unknown): unknown;
+}
+
+/**
+ * The document with each numbered literal in argument position replaced by a variable of that
+ * argument's type, one variable per literal number and type; undefined for a document this does
+ * not handle (several operations, declared variables) or that graphql-jit refuses.
+ */
+export function compileShape(schema: GraphQLSchema, document: DocumentNode, numbers: Map<number, number>): CompiledShape | undefined {
+  const operations = document.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+  if (operations.length !== 1 || operations[0].variableDefinitions?.length) return undefined;
+  const typeInfo = new TypeInfo(schema);
+  const byLiteral = new Map<string, VariableDefinitionNode>();
+  const variables: [string, number][] = [];
+  let unknownType = false;
+  const toVariable = (node: StringValueNode | IntValueNode): VariableNode | undefined => {
+    const n = node.loc && numbers.get(node.loc.start);
+    if (n === undefined) return undefined; // a whole number too large to number stays as written
+    const type = typeInfo.getInputType();
+    if (!type) {
+      unknownType = true;
+      return undefined;
+    }
+    const key = `${n}:${String(type)}`;
+    let definition = byLiteral.get(key);
+    if (!definition) {
+      const variable: VariableNode = { kind: Kind.VARIABLE, name: { kind: Kind.NAME, value: `literal${byLiteral.size}` } };
+      definition = { kind: Kind.VARIABLE_DEFINITION, variable, type: parseType(String(type)) };
+      byLiteral.set(key, definition);
+      variables.push([variable.name.value, n]);
+    }
+    return definition.variable;
+  };
+  const rewritten = visit(document, visitWithTypeInfo(typeInfo, { StringValue: toVariable, IntValue: toVariable }));
+  if (unknownType) return undefined;
+  const definitions = rewritten.definitions.map((d) =>
+    d.kind === Kind.OPERATION_DEFINITION ? { ...d, variableDefinitions: [...byLiteral.values()] } : d,
+  );
+  const query = compileQuery(schema, { ...rewritten, definitions }, undefined, { disablingCapturingStackErrors: true });
+  if (!isCompiledQuery(query)) return undefined;
+  return { query, operationName: operations[0].name?.value, variables };
+}
+
+function createPlan(schema: GraphQLSchema, document: DocumentNode, numbers: Map<number, number>): QueryPlan {
+  let pending: { document: DocumentNode; numbers: Map<number, number> } | undefined = { document, numbers };
+  let compiled: CompiledShape | undefined;
+  return {
+    run(shape, operationName, context) {
+      if (pending) {
+        // Compiled on the second sighting, so that a shape seen once costs no compiling.
+        compiled = compileShape(schema, pending.document, pending.numbers);
+        pending = undefined;
+      }
+      if (!compiled || (operationName !== undefined && operationName !== compiled.operationName)) return undefined;
+      const variables: Record<string, LiteralValue> = {};
+      for (const [name, n] of compiled.variables) variables[name] = shape.values[n];
+      const result = compiled.query.query(undefined, context, variables);
+      if (result instanceof Promise) {
+        // Every resolver is synchronous; should one ever not be, graphql-js answers instead.
+        result.catch(() => undefined);
+        return undefined;
+      }
+      if (result.errors) return undefined;
+      return result.data;
+    },
+  };
+}
+
+/** A bounded map of shape → plan, dropping the shape least recently used when full. */
+export function createQueryPlans(schema: GraphQLSchema, capacity = 256) {
+  const plans = new Map<string, QueryPlan>();
+  return {
+    get(key: string): QueryPlan | undefined {
+      const plan = plans.get(key);
+      if (plan) {
+        plans.delete(key);
+        plans.set(key, plan);
+      }
+      return plan;
+    },
+    /** Records a shape whose query was found valid, with its parsed document. */
+    add(shape: QueryShape, document: DocumentNode): void {
+      if (plans.size >= capacity) plans.delete(plans.keys().next().value as string);
+      plans.set(shape.key, createPlan(schema, document, shape.numbers));
+    },
+  };
+}

@@ -1,0 +1,61 @@
+// A query's shape: its tokens with the string and whole-number literals numbered instead of
+// written out. The app's queries differ from one another only in such literals (template ids,
+// sections, keywords), so the work that depends on the shape alone (validation, compiling) is
+// done once per shape.
+import { Lexer, TokenKind, type Source } from 'graphql';
+
+export type LiteralValue = string | number;
+
+export interface QueryShape {
+  /** Equal for two queries exactly when they differ in nothing but their numbered literals. */
+  key: string;
+  /** The distinct literal values, by number. */
+  values: LiteralValue[];
+  /** Each numbered literal's place in the text (offset of its first character) → its number. */
+  numbers: Map<number, number>;
+}
+
+const int32 = (text: string) => {
+  const value = Number(text);
+  return value >= -2147483648 && value <= 2147483647;
+};
+
+/**
+ * The shape of a query text, or undefined when the text does not lex or has more than maxTokens
+ * tokens (the parser refuses it then, and reports why).
+ *
+ * Validation looks at a literal's kind, at whether a whole number fits 32 bits and at which
+ * literals are equal (two fields merged under one name must have equal arguments), never at the
+ * value itself; the shape keeps all three, so equal shapes validate alike. Equal shapes also have
+ * the same number of tokens and the same nesting.
+ */
+export function readQueryShape(source: Source, maxTokens: number): QueryShape | undefined {
+  const lexer = new Lexer(source);
+  const byLiteral = new Map<string, number>();
+  const values: LiteralValue[] = [];
+  const numbers = new Map<number, number>();
+  const parts: string[] = [];
+  const numbered = (kind: string, text: string, value: LiteralValue, start: number) => {
+    const literal = kind + text;
+    let n = byLiteral.get(literal);
+    if (n === undefined) {
+      n = values.length;
+      byLiteral.set(literal, n);
+      values.push(value);
+    }
+    numbers.set(start, n);
+    parts.push(`${kind}#${n}`);
+  };
+  try {
+    for (let token = lexer.advance(); token.kind !== TokenKind.EOF; token = lexer.advance()) {
+      if (parts.length === maxTokens) return undefined;
+      const text = token.value;
+      if (token.kind === TokenKind.STRING || token.kind === TokenKind.BLOCK_STRING) numbered(token.kind, text, text, token.start);
+      else if (token.kind === TokenKind.INT && int32(text)) numbered('int', text, Number(text), token.start);
+      else parts.push(text ?? token.kind);
+    }
+  } catch {
+    return undefined;
+  }
+  return { key: parts.join(' '), values, numbers };
+}
