@@ -1329,7 +1329,7 @@ export const themesC: ThemeBank[] = [
       'i\'m lost and wandering through the park',
       'i\'m scared to fall asleep at night',
       'i keep on every single light',
-      'i\'m shaking and i hold on tight',
+      'i hold my knees against my chest so tight',
       'i\'m frozen and i cannot fight',
       'the fear is creeping into sight',
       'i\'m scared to be alone',
