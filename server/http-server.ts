@@ -18,7 +18,8 @@ export interface ServiceContext {
 }
 
 // The web app is served from this origin, but a development bundle on another port may call in.
-const corsHeaders = {
+// Only the preflight answer needs more than the origin; every header costs a little on each reply.
+const preflightHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, x-api-key',
@@ -65,10 +66,12 @@ export function createServiceHandler(context: ServiceContext) {
     const method = request.method ?? 'GET';
     try {
       if (pathname === '/graphql' || pathname === '/events') {
-        for (const [name, value] of Object.entries(corsHeaders)) response.setHeader(name, value);
         if (method === 'OPTIONS') {
-          response.writeHead(204).end();
-        } else if (method !== 'POST') {
+          response.writeHead(204, preflightHeaders).end();
+          return;
+        }
+        response.setHeader('Access-Control-Allow-Origin', '*');
+        if (method !== 'POST') {
           postOnly(response);
         } else if (pathname === '/graphql') {
           await handleGraphQL(request, response, endpoints);

@@ -35,24 +35,32 @@ export function readQueryShape(source: Source, maxTokens: number): QueryShape | 
   const values: LiteralValue[] = [];
   const numbers = new Map<number, number>();
   const parts: string[] = [];
-  const numbered = (kind: string, text: string, value: LiteralValue, start: number) => {
-    const literal = kind + text;
-    let n = byLiteral.get(literal);
-    if (n === undefined) {
-      n = values.length;
-      byLiteral.set(literal, n);
-      values.push(value);
-    }
-    numbers.set(start, n);
-    parts.push(`${kind}#${n}`);
-  };
   try {
     for (let token = lexer.advance(); token.kind !== TokenKind.EOF; token = lexer.advance()) {
       if (parts.length === maxTokens) return undefined;
       const text = token.value;
-      if (token.kind === TokenKind.STRING || token.kind === TokenKind.BLOCK_STRING) numbered(token.kind, text, text, token.start);
-      else if (token.kind === TokenKind.INT && int32(text)) numbered('int', text, Number(text), token.start);
-      else parts.push(text ?? token.kind);
+      let kind: string;
+      let value: LiteralValue;
+      if (token.kind === TokenKind.STRING || token.kind === TokenKind.BLOCK_STRING) {
+        kind = token.kind;
+        value = text;
+      } else if (token.kind === TokenKind.INT && int32(text)) {
+        kind = 'int';
+        value = Number(text);
+      } else {
+        parts.push(text ?? token.kind);
+        continue;
+      }
+      // Written inline: this runs for every request.
+      const literal = kind + text;
+      let n = byLiteral.get(literal);
+      if (n === undefined) {
+        n = values.length;
+        byLiteral.set(literal, n);
+        values.push(value);
+      }
+      numbers.set(token.start, n);
+      parts.push(`${kind}#${n}`);
     }
   } catch {
     return undefined;
