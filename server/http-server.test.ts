@@ -156,6 +156,15 @@ describe('requests', () => {
     expect((await ask(query)).getLyricsTemplate.id).toBe('s1-1');
   });
 
+  it('lets a page of another origin call in: the preflight answer names the method and headers, the reply the origin', async () => {
+    const preflight = await fetch(`${service.url}/graphql`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type, x-api-key');
+    const reply = await post('/graphql', JSON.stringify({ query }));
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('takes only POST at /graphql', async () => {
     const response = await fetch(`${service.url}/graphql`);
     expect(response.status).toBe(405);
