@@ -2,7 +2,7 @@ import { tinyLexicon } from './fixtures/tiny-lexicon';
 import { indexLines, tokenizeLine, type LineProblem } from './line-index';
 
 const lex = tinyLexicon(
-  ['we:1', 'walk:1', 'down:1', 'road:1:od', 'slowly:2', 'together:3', 'darling:2:ing', 'baby:2', 'honey:2', 'crap:1', 'shorty:2', 'under:2', 'yellow:2', 'sky:1:y'],
+  ['we:1', 'walk:1', 'down:1', 'road:1:od', 'slowly:2', 'together:3', 'darling:2:ing', 'baby:2', 'honey:2', 'crap:1', 'shorty:2', 'under:2', 'yellow:2', 'sky:1:y', 'rodeo:3'],
   { 3: 'the', 6: 'and', 107: 'than' },
 );
 const tokens = (text: string) => text.split(' ').map((w) => lex.token(w)!);
@@ -60,6 +60,11 @@ describe('indexLines', () => {
     const { lines, problems } = index(['we walk down the {road|lane} slowly']);
     expect(texts(lines[0].variants[2])).toEqual(['we walk down the road slowly']);
     expect(problems).toEqual([{ bank: 'test', source: 'we walk down the {road|lane} slowly', problem: 'not in vocabulary "lane"' }]);
+  });
+
+  it('keeps a line of one genre\'s world out of the other genres', () => {
+    const { lines } = index(['we walk down the rodeo']);
+    expect(lines[0].variants.map((vs) => vs.length)).toEqual([0, 0, 1]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Turns bank lines into token lines: every variant a line allows, checked against the lexicon.
 import type { CorpusLexicon } from './corpus-lexicon';
+import { fitsGenre } from './genre-markers';
 import { genreSlots } from './genre-slots';
 import { isMaskedWord } from './profanity';
 
@@ -119,7 +120,7 @@ export function indexLines(
       for (const text of expandPieces(pieces)) {
         const v = tokenizeLine(lex, text);
         if (typeof v === 'string') report(v);
-        else if (!seen.has(v.key)) (seen.add(v.key), variants[genre].push(v));
+        else if (!seen.has(v.key) && fitsGenre(lineWords(text), genre)) (seen.add(v.key), variants[genre].push(v));
       }
     }
     if (variants.some((v) => v.length > 0)) out.push({ source, variants });
