@@ -43,8 +43,11 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/start.mjs',
     url: baseURL + '/',
-    env: { PORT: String(port), HOST: '127.0.0.1' },
-    // A first start builds the catalogue, the database and the web export.
+    // The web export of its own, pointing at this port, so that the dist/ of `npm start` (port
+    // 8080) is neither overwritten nor exported again after a test run; the catalogue, the
+    // database and the key in .local are shared with `npm start`.
+    env: { PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/e2e/dist' },
+    // A first start on a fresh clone builds the catalogue, the database and the web export.
     timeout: 15 * 60_000,
     reuseExistingServer: !process.env.CI,
   },

@@ -23,6 +23,13 @@ describe('readServerSettings', () => {
     expect(readServerSettings(env, root).publicUrl).toBe(publicUrl);
   });
 
+  it.each([
+    [{ TANDREL_DATA_DIR: '.local/e2e', TANDREL_WEB_DIR: '.local/e2e/dist' }, path.join(root, '.local', 'e2e'), path.join(root, '.local', 'e2e', 'dist')],
+    [{ TANDREL_DATA_DIR: '/srv/tandrel', TANDREL_WEB_DIR: '/srv/web' }, path.join(path.sep, 'srv', 'tandrel'), path.join(path.sep, 'srv', 'web')],
+  ])('%o keeps its files and its web export where it says', (env, dataDir, webRoot) => {
+    expect(readServerSettings(env, root)).toMatchObject({ dataDir, templateDbPath: path.join(dataDir, 'templates.db'), webRoot });
+  });
+
   it.each(['eighty', '-1', '70000', '80.5'])('refuses PORT=%s with a clear message', (port) => {
     expect(() => readServerSettings({ PORT: port }, root)).toThrow(SettingsError);
     expect(() => readServerSettings({ PORT: port }, root)).toThrow(`PORT must be a whole number from 0 to 65535, got "${port}"`);

@@ -13,6 +13,7 @@ export interface ServerSettings {
   eventDbPath: string;
   apiKeyPath: string;
   imageCacheDir: string;
+  /** The exported web app's folder: dist/ unless TANDREL_WEB_DIR names another. */
   webRoot: string;
 }
 
@@ -46,6 +47,6 @@ export function readServerSettings(env: Record<string, string | undefined> = pro
     eventDbPath: path.join(dataDir, 'events.db'),
     apiKeyPath: path.join(dataDir, 'api-key'),
     imageCacheDir: path.join(dataDir, 'images'),
-    webRoot: path.join(root, 'dist'),
+    webRoot: path.resolve(root, env.TANDREL_WEB_DIR?.trim() || 'dist'),
   };
 }

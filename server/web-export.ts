@@ -96,7 +96,7 @@ export async function ensureWebExport(options: WebExportOptions): Promise<'reuse
   const stamp = existsSync(options.stampPath) ? readFileSync(options.stampPath, 'utf8').trim() : '';
   if (stamp === fingerprint && existsSync(path.join(options.webRoot, 'index.html'))) return 'reused';
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(options.root, 'scripts', 'build-web.mjs')], {
+    const child = spawn(process.execPath, [path.join(options.root, 'scripts', 'build-web.mjs'), options.webRoot], {
       cwd: options.root,
       stdio: 'inherit',
       env: { ...process.env, ...options.settings },
