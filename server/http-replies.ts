@@ -48,10 +48,10 @@ export function sendJson(response: ServerResponse, status: number, body: unknown
 }
 
 export function sendJsonText(response: ServerResponse, status: number, text: string): void {
-  // Encoded once: the length and the bytes sent come from the same buffer.
-  const bytes = Buffer.from(text, 'utf8');
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length });
-  response.end(bytes);
+  // Handed over as text rather than as a buffer: node then sends the head and the body in one
+  // write, encoding as it writes, which is measurably faster.
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text, 'utf8') });
+  response.end(text, 'utf8');
 }
 
 /** A refusal in the shape GraphQL clients already read: a list of errors with a code. */

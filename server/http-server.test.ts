@@ -98,6 +98,13 @@ describe('the query catalogue', () => {
     expect(data.queryKeyword2).toBeNull();
   });
 
+  it('sends a reply with text beyond ASCII whole, its length counted in bytes', async () => {
+    const response = await post('/graphql', JSON.stringify({ query: '{ queryLyricsTemplatesByMoodGenreIndex(mood_genre: "é_☃", section_l: 0, section_u: 3) { items { id } } }' }));
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(Number(response.headers.get('content-length'))).toBe(bytes.length);
+    expect(JSON.parse(bytes.toString('utf8')).errors[0].message).toContain('got "é_☃"');
+  });
+
   it('a mood_genre value that is not a pair is a query error, not a crash', async () => {
     const result = await sendQuery('{ queryLyricsTemplatesByMoodGenreIndex(mood_genre: "12", section_l: 0, section_u: 3) { items { id } } }', config());
     expect(result.data).toEqual({ queryLyricsTemplatesByMoodGenreIndex: null });
