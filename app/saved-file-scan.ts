@@ -1,5 +1,4 @@
-import { strFromU8, unzlibSync, gunzipSync } from 'fflate';
-
+import { unzipBase64 } from '../engine/unzip-base64';
 import { FileEntry } from './records';
 
 const fileKeyPattern = /^file_(\d+)$/;
@@ -10,20 +9,10 @@ export function fileNumber(key: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-function decodeBase64(text: string): Uint8Array {
-  const binary = globalThis.atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** Reads the name and line count of a stored file; nothing when the text does not decode. */
 export function describeSavedFile(stored: string): { fileName?: string; numLines: number } | undefined {
   try {
-    const bytes = decodeBase64(stored);
-    // Saved files are gzip streams; zlib streams are accepted too.
-    const inflated = bytes[0] === 0x1f && bytes[1] === 0x8b ? gunzipSync(bytes) : unzlibSync(bytes);
-    const record = JSON.parse(strFromU8(inflated));
+    const record = unzipBase64(stored) as { fileName?: unknown; lineObjs?: unknown } | null;
     return {
       fileName: typeof record?.fileName === 'string' ? record.fileName : undefined,
       numLines: Array.isArray(record?.lineObjs) ? record.lineObjs.length : 0,

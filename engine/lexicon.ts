@@ -1,12 +1,13 @@
 // The packaged lexicon: the vocabulary, syllable map and keyword groups, decoded once while the
 // program loads, and the rhyme map, decoded a section at a time behind a small cache.
-import { gunzipSync, strFromU8, unzlibSync } from 'fflate';
-
 import { rhymeMapCacheSize, rhymeMapSectionNum, rhymeMapSectionSize } from './constants';
 import { zem_keyword_group_dict } from './data/zem-keyword-group-dict';
 import { zemRhymeMapTexts } from './data/rhyme-map';
 import { zem_syl_map } from './data/zem-syl-map';
 import { zem_vocab_dict } from './data/zem-vocab-dict';
+import { unzipBase64 } from './unzip-base64';
+
+export { unzipBase64 };
 
 /** A rhyme-map entry: rhyme score (in decimal) → the word tokens that rhyme at that score. */
 export type RhymeMapEntry = Record<string, number[]> | undefined;
@@ -19,20 +20,6 @@ export interface RhymeMapCacheEntry {
 export interface VocabEntry {
   word: string;
   token: number;
-}
-
-function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/** Decodes Base64 of a zlib or gzip stream (told apart by the header) of UTF-8 JSON. */
-export function unzipBase64(text: string): unknown {
-  const bytes = base64ToBytes(text);
-  const isGzip = bytes[0] === 0x1f && bytes[1] === 0x8b;
-  return JSON.parse(strFromU8(isGzip ? gunzipSync(bytes) : unzlibSync(bytes)));
 }
 
 function decodeVocabulary(): VocabEntry[] {
