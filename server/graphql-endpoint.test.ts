@@ -19,11 +19,22 @@ jest.mock('graphql', () => {
   return { ...actual, parse: jest.fn(actual.parse), validate: jest.fn(actual.validate) };
 });
 
+// Texts that JSON must escape, or that only a careful writer gets right.
+const awkward = 'quote " backslash \\ slash / tab \t line\n \u0001 é ☃ 😀 end';
+
 let database: Awaited<ReturnType<typeof buildSmallDatabase>>;
 let store: TemplateStore;
 beforeAll(async () => {
   database = await buildSmallDatabase();
-  store = openTemplateStore(database.dbPath);
+  const stored = openTemplateStore(database.dbPath);
+  // One template whose every text is awkward, beside the small catalogue.
+  store = {
+    ...stored,
+    getTemplate: (id) =>
+      id === awkward
+        ? { ...stored.getTemplate('s1-1')!, id: awkward, keywords: awkward, preview: `${awkward} lone \ud800`, avg_syl: 1e21 }
+        : stored.getTemplate(id),
+  };
 });
 afterAll(() => {
   store.close();
@@ -32,7 +43,7 @@ afterAll(() => {
 
 // Each case: one query shape written with two sets of literals. A fresh runner answers a query
 // through graphql-js alone; a runner that has seen the shape twice answers from its compiled
-// plan, and must answer exactly alike, errors and their positions included.
+// plan, and must answer exactly alike, byte for byte, errors and their positions included.
 const cases: [string, (...values: never[]) => string, unknown[], unknown[]][] = [
   ['three templates', (a: string, b: string, c: string) => QUERY_LYRICS_TEMPLATE([a, b, c]), ['s0-1', 's1-2', 's2-3'], ['s3-8', 'nope', 'c007']],
   ['a template twice', (a: string, b: string) => QUERY_LYRICS_TEMPLATE([a, a, b]), ['s0-1', 's1-2'], ['s2-2', 's3-3']],
@@ -77,6 +88,15 @@ describe('a query of a shape seen before', () => {
     expect(warmed(request)).toEqual(createGraphQLRunner(store)(request));
   });
 
+  it('escapes every text of a reply as JSON does', () => {
+    const query = (id: string) => `{ getLyricsTemplate(id: ${JSON.stringify(id)}) { id keywords preview avg_syl } }`;
+    const warmed = createGraphQLRunner(store);
+    for (let i = 0; i < 3; i++) warmed({ query: query('s1-1') });
+    const reply = warmed({ query: query(awkward) });
+    expect(reply.text).toBe(createGraphQLRunner(store)({ query: query(awkward) }).text);
+    expect(JSON.parse(reply.text).data.getLyricsTemplate).toMatchObject({ id: awkward, preview: `${awkward} lone \ud800`, avg_syl: 1e21 });
+  });
+
   it('is neither parsed nor validated again, from its second sighting on', () => {
     const run = createGraphQLRunner(store);
     jest.mocked(parse).mockClear();
@@ -93,7 +113,7 @@ describe('a query of a shape seen before', () => {
       const request = { query: query('s1-1'), operationName };
       expect(warmed(request)).toEqual(createGraphQLRunner(store)(request));
     }
-    expect(warmed({ query: query('s1-1'), operationName: 'Other' }).body.errors).toHaveLength(1);
+    expect(JSON.parse(warmed({ query: query('s1-1'), operationName: 'Other' }).text).errors).toHaveLength(1);
   });
 
   it('takes variables as graphql-js does when the query declares them', () => {
@@ -109,6 +129,8 @@ describe('a query of a shape seen before', () => {
     const merged = (a: string, b: string) => `{ t: getLyricsTemplate(id: "${a}") { id } t: getLyricsTemplate(id: "${b}") { id } }`;
     const run = createGraphQLRunner(store);
     for (let i = 0; i < 3; i++) expect(run({ query: merged('a', 'a') }).status).toBe(200);
-    expect(run({ query: merged('a', 'b') })).toMatchObject({ status: 400, body: { errors: [{ extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }] } });
+    const refused = run({ query: merged('a', 'b') });
+    expect(refused.status).toBe(400);
+    expect(JSON.parse(refused.text)).toMatchObject({ errors: [{ extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }] });
   });
 });

@@ -46,7 +46,8 @@ export function readGraphQLRequest(body: Buffer, contentType: string | undefined
 
 export interface GraphQLReply {
   status: number;
-  body: { data?: unknown; errors?: readonly unknown[] };
+  /** The JSON text of { data } or of { errors, data }. */
+  text: string;
 }
 
 const withCode = (error: GraphQLError, code: string) =>
@@ -54,7 +55,7 @@ const withCode = (error: GraphQLError, code: string) =>
 
 const requestErrors = (status: number, errors: readonly GraphQLError[], code: string): GraphQLReply => ({
   status,
-  body: { errors: errors.map((error) => withCode(error, code).toJSON()) },
+  text: JSON.stringify({ errors: errors.map((error) => withCode(error, code).toJSON()) }),
 });
 
 /** Errors raised on purpose pass through; anything else is logged and reaches the client masked. */
@@ -76,8 +77,8 @@ export function createGraphQLRunner(store: TemplateStore) {
     const shape = readQueryShape(source, maxQueryTokens);
     const plan = shape && plans.get(shape.key);
     if (plan) {
-      const data = plan.run(shape, request.operationName, store);
-      if (data !== undefined) return { status: 200, body: { data } };
+      const text = plan.run(shape, request.operationName, store);
+      if (text !== undefined) return { status: 200, text };
     }
     let document: DocumentNode;
     try {
@@ -103,7 +104,7 @@ export function createGraphQLRunner(store: TemplateStore) {
     });
     // Every resolver is synchronous, so execute never hands back a promise.
     if (result instanceof Promise) throw new Error('Template resolvers must not be asynchronous');
-    if (!result.errors) return { status: 200, body: { data: result.data } };
-    return { status: 200, body: { errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data } };
+    if (!result.errors) return { status: 200, text: JSON.stringify({ data: result.data }) };
+    return { status: 200, text: JSON.stringify({ errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data }) };
   };
 }

@@ -43,7 +43,7 @@ async function handleGraphQL(request: IncomingMessage, response: ServerResponse,
   requireKey(request, keyMatches);
   const body = await readBody(request, maxBodyBytes);
   const reply = run(readGraphQLRequest(body, request.headers['content-type']));
-  sendJson(response, reply.status, reply.body);
+  sendJsonText(response, reply.status, reply.text);
 }
 
 async function handleEvents(request: IncomingMessage, response: ServerResponse, context: ServiceContext, { keyMatches }: Endpoints) {

@@ -28,11 +28,11 @@ interface CompiledShape {
 
 export interface QueryPlan {
   /**
-   * The data for a request of this shape, or undefined when the plan cannot answer it alone
-   * (not compiled, another operation named, or any error: graphql-js then answers, so that
-   * every error reads exactly as it always has).
+   * The JSON reply text for a request of this shape, or undefined when the plan cannot answer it
+   * alone (not compiled, another operation named, or any error: graphql-js then answers, so
+   * that every error reads exactly as it always has).
    */
-  run(shape: QueryShape, operationName: string | undefined, context: unknown): unknown;
+  run(shape: QueryShape, operationName: string | undefined, context: unknown): string | undefined;
 }
 
 /**
@@ -70,7 +70,8 @@ export function compileShape(schema: GraphQLSchema, document: DocumentNode, numb
   const definitions = rewritten.definitions.map((d) =>
     d.kind === Kind.OPERATION_DEFINITION ? { ...d, variableDefinitions: [...byLiteral.values()] } : d,
   );
-  const query = compileQuery(schema, { ...rewritten, definitions }, undefined, { disablingCapturingStackErrors: true });
+  // The reply is written by a serializer made for the query's own fields, faster than JSON.stringify.
+  const query = compileQuery(schema, { ...rewritten, definitions }, undefined, { disablingCapturingStackErrors: true, customJSONSerializer: true });
   if (!isCompiledQuery(query)) return undefined;
   return { query, operationName: operations[0].name?.value, variables };
 }
@@ -95,7 +96,7 @@ function createPlan(schema: GraphQLSchema, document: DocumentNode, numbers: Map<
         return undefined;
       }
       if (result.errors) return undefined;
-      return result.data;
+      return compiled.query.stringify(result);
     },
   };
 }
