@@ -133,9 +133,9 @@ async function peak(url: string) {
  * from the moment it was due. (autocannon's rate limit sends each second's quota in one burst,
  * which measures a queue, not the latency at that load.)
  */
-async function latencyAt(url: string, rate: number) {
+async function latencyAt(url: string, rate: number, duration = seconds) {
   const agent = new Agent({ keepAlive: true, maxSockets: 256 });
-  const total = Math.round(rate * seconds);
+  const total = Math.round(rate * duration);
   const latencies: number[] = [];
   const started = performance.now();
   let sent = 0;
@@ -187,6 +187,7 @@ async function main() {
       let line = `${kind.padEnd(8)} peak ${top.throughput.toFixed(0)} req/s (${connections} connections: p50 ${top.p50} ms, p99 ${top.p99} ms)`;
       if (kind === 'graphql') {
         const rate = Math.round(top.throughput / 2);
+        await latencyAt(url, rate, 2); // warm-up of this load's own path, as for the peak
         steady = await latencyAt(url, rate);
         line += `; steady ${rate} req/s: p50 ${steady.p50.toFixed(2)} ms, p99 ${steady.p99.toFixed(2)} ms`;
       }
