@@ -15,6 +15,9 @@ export interface QueryShape {
   numbers: Map<number, number>;
 }
 
+// Read once: every use of an imported name goes through the package's export getter.
+const { BLOCK_STRING, EOF, INT, STRING } = TokenKind;
+
 const int32 = (text: string) => {
   const value = Number(text);
   return value >= -2147483648 && value <= 2147483647;
@@ -36,15 +39,15 @@ export function readQueryShape(source: Source, maxTokens: number): QueryShape | 
   const numbers = new Map<number, number>();
   const parts: string[] = [];
   try {
-    for (let token = lexer.advance(); token.kind !== TokenKind.EOF; token = lexer.advance()) {
+    for (let token = lexer.advance(); token.kind !== EOF; token = lexer.advance()) {
       if (parts.length === maxTokens) return undefined;
       const text = token.value;
       let kind: string;
       let value: LiteralValue;
-      if (token.kind === TokenKind.STRING || token.kind === TokenKind.BLOCK_STRING) {
+      if (token.kind === STRING || token.kind === BLOCK_STRING) {
         kind = token.kind;
         value = text;
-      } else if (token.kind === TokenKind.INT && int32(text)) {
+      } else if (token.kind === INT && int32(text)) {
         kind = 'int';
         value = Number(text);
       } else {
