@@ -36,8 +36,8 @@ export interface QueryPlan {
 }
 
 /**
- * The document with each numbered literal in argument position replaced by a variable of that
- * argument's type, one variable per literal number and type; undefined for a document this does
+ * The document compiled with each numbered literal replaced by a variable of the type expected
+ * where it stands, one variable per literal number and type; undefined for a document this does
  * not handle (several operations, declared variables) or that graphql-jit refuses.
  */
 export function compileShape(schema: GraphQLSchema, document: DocumentNode, numbers: Map<number, number>): CompiledShape | undefined {
