@@ -1,3 +1,4 @@
+import { getRhymeMap, zemVocabDict } from '../../engine/lexicon';
 import type { Phonemes } from './pronunciation';
 import { rhymeVowelIndex } from './pronunciation';
 import { buildRhymeMap, rhymeScores } from './rhymes';
@@ -25,6 +26,28 @@ const fixture: [string, string[]][] = [
   ['time', ['T AY1 M']],
   ['line', ['L AY1 N']],
   ['wind', ['W IH1 N D', 'W AY1 N D']],
+  ['here', ['HH IY1 R']],
+  ['year', ['Y IH1 R']],
+  ['hearing', ['HH IY1 R IH0 NG']],
+  ['fearing', ['F IH1 R IH0 NG']],
+  ['higher', ['HH AY1 ER0']],
+  ['inspire', ['IH2 N S P AY1 R']],
+  ['inside', ['IH2 N S AY1 D', 'IH1 N S AY2 D']],
+  ['side', ['S AY1 D']],
+  ['day', ['D EY1']],
+  ['yesterday', ['Y EH1 S T ER0 D EY2']],
+  ['everything', ['EH1 V R IY0 TH IH2 NG']],
+  ['sing', ['S IH1 NG']],
+  ['win', ['W IH1 N']],
+  ['go', ['G OW1']],
+  ['window', ['W IH1 N D OW0']],
+  ['shadow', ['SH AE1 D OW0']],
+  ['see', ['S IY1']],
+  ['history', ['HH IH1 S T ER0 IY0']],
+  ['city', ['S IH1 T IY2']],
+  ['heaven', ['HH EH1 V AH0 N']],
+  ['lesson', ['L EH1 S AH0 N']],
+  ['second', ['S EH1 K AH0 N D']],
 ];
 const words = fixture.map(([word]) => word);
 const map = buildRhymeMap(fixture.map(([, list]) => list.map(p)), 100);
@@ -50,6 +73,23 @@ describe('buildRhymeMap', () => {
     ['night', 'late', undefined], // one shared sound after another vowel is too little
     ['love', 'the', undefined], // an unstressed vowel carries no near rhyme
     ['love', 'night', undefined],
+    // Vowels before R that the dictionary writes two ways.
+    ['here', 'year', rhymeScores.perfect],
+    ['hearing', 'fearing', rhymeScores.perfectTwo],
+    ['higher', 'inspire', rhymeScores.perfect],
+    // A pronunciation that differs from another in its stresses alone still counts.
+    ['inside', 'side', rhymeScores.perfect],
+    // Endings on a later secondary stress, or on a full vowel without one.
+    ['yesterday', 'day', rhymeScores.perfect],
+    ['everything', 'sing', rhymeScores.perfect],
+    ['everything', 'win', rhymeScores.slant],
+    ['window', 'go', rhymeScores.weak],
+    ['history', 'see', rhymeScores.weak],
+    ['city', 'see', rhymeScores.weak], // the dictionary's stress on a closing "y" is not heard
+    ['window', 'shadow', undefined], // two unstressed endings are too faint
+    // Assonance over further syllables that close on the same consonant.
+    ['heaven', 'lesson', rhymeScores.slant],
+    ['heaven', 'second', rhymeScores.weak],
   ])('scores "%s" with "%s" at %p', (word, other, expected) => {
     expect(score(word, other)).toBe(expected);
     expect(score(other, word)).toBe(expected);
@@ -68,6 +108,38 @@ describe('buildRhymeMap', () => {
 
   it('gives a word without vowels no entry', () => {
     expect(buildRhymeMap([[p('HH M')], [p('SH')]], 100)).toEqual([null, null]);
+  });
+});
+
+describe('the packaged rhyme map', () => {
+  const packaged = (word: string, other: string) => {
+    const entry = getRhymeMap(zemVocabDict.get(word)!, []) ?? {};
+    const found = Object.entries(entry).find(([, tokens]) => tokens.includes(zemVocabDict.get(other)!));
+    return found && Number(found[0]);
+  };
+
+  it.each([
+    ['here', 'year', rhymeScores.perfect],
+    ['here', 'clear', rhymeScores.perfect],
+    ['fire', 'inspire', rhymeScores.perfect],
+    ['higher', 'inspire', rhymeScores.perfect],
+    ['poor', 'sure', rhymeScores.perfect],
+    ['inside', 'side', rhymeScores.perfect],
+    ['inside', 'ride', rhymeScores.perfect],
+    ['yesterday', 'day', rhymeScores.perfect],
+    ['yesterday', 'away', rhymeScores.perfect],
+    ['birthday', 'day', rhymeScores.perfect],
+    ['everything', 'sing', rhymeScores.perfect],
+    ['everything', 'ring', rhymeScores.perfect],
+    ['everyone', 'one', rhymeScores.perfect],
+    ['everyone', 'sun', rhymeScores.perfect],
+    ['heaven', 'lesson', rhymeScores.slant],
+    ['angel', 'table', rhymeScores.slant],
+    ['history', 'me', rhymeScores.weak],
+    ['love', 'above', rhymeScores.perfect],
+    ['love', 'enough', rhymeScores.slant],
+  ])('lists "%s" with "%s" at %p', (word, other, expected) => {
+    expect(packaged(word, other)).toBe(expected);
   });
 });
 
