@@ -138,6 +138,8 @@ describe('the packaged rhyme map', () => {
     ['history', 'me', rhymeScores.weak],
     ['love', 'above', rhymeScores.perfect],
     ['love', 'enough', rhymeScores.slant],
+    ['nice', 'peace', undefined], // the city's reading is left out
+    ['nice', 'twice', rhymeScores.perfect],
   ])('lists "%s" with "%s" at %p', (word, other, expected) => {
     expect(packaged(word, other)).toBe(expected);
   });
