@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import RootView from './RootView';
 import { storeDouble } from './testing/store-double';
@@ -16,10 +16,15 @@ beforeEach(() => {
   mockMissing.mockReturnValue([]);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('root view', () => {
   it('draws nothing until start-up publishes the settings, then the shell', async () => {
+    // Fake timers let the tab view's settling timer run inside act rather than after the test.
+    jest.useFakeTimers();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
     const getItem = jest.spyOn(require('./testing/store-double').asyncStorageDouble.default, 'getItem');
@@ -31,6 +36,7 @@ describe('root view', () => {
     expect(screen.toJSON()).toBeNull();
     release();
     await waitFor(() => expect(screen.getByTestId('navigation-shell')).toBeTruthy());
+    act(() => jest.runOnlyPendingTimers());
     expect(storeDouble.data.has('settings')).toBe(true);
   });
 
