@@ -131,7 +131,7 @@ export const themesD: ThemeBank[] = [
       'i keep the memories close enough to hold',
       'we sing the songs you loved from days of old',
       'you lived your life so brave and bold',
-      'the grief is softer now and not so cold',
+      'the grief is lighter now and not so cold',
       'we light a candle for you every night',
       'i know that you are somewhere in the light',
       'we celebrate a life that burned so bright',
