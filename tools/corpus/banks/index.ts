@@ -4,6 +4,7 @@ import { countryVoice, hipHopVoice, popVoice } from './genre-voice';
 import { themesA } from './themes-a';
 import { themesB } from './themes-b';
 import { themesC } from './themes-c';
+import { themesD } from './themes-d';
 
-export const themeBanks: ThemeBank[] = [...themesA, ...themesB, ...themesC];
+export const themeBanks: ThemeBank[] = [...themesA, ...themesB, ...themesC, ...themesD];
 export const genreBanks: GenreBank[] = [popVoice, hipHopVoice, countryVoice];
