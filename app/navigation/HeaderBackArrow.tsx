@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { defaultColors } from '../ui/colors';
+import { orangeShade } from '../ui/colors';
 
 /** The web build's way back from the tabs to the Welcome screen. */
 export function HeaderBackArrow({ onPress }: { onPress: () => void }) {
@@ -15,11 +15,7 @@ export function HeaderBackArrow({ onPress }: { onPress: () => void }) {
       testID="header-back"
     >
       {({ pressed }) => (
-        <Ionicons
-          name="arrow-back"
-          size={pressed ? 22 : 26}
-          color={pressed ? defaultColors.darkOrange : defaultColors.orangeColor}
-        />
+        <Ionicons name="arrow-back" size={pressed ? 22 : 26} color={orangeShade(pressed)} />
       )}
     </Pressable>
   );

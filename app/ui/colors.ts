@@ -14,3 +14,8 @@ export const defaultColors = {
   darkOrange: '#E35C07',
   warningRed: '#ff3737',
 } as const;
+
+/** The orange of a tappable text, icon or button: darker while pressed. */
+export function orangeShade(pressed: boolean): string {
+  return pressed ? defaultColors.darkOrange : defaultColors.orangeColor;
+}

@@ -1,6 +1,6 @@
 import { Pressable, StyleProp, Text, TextStyle } from 'react-native';
 
-import { defaultColors } from '../colors';
+import { orangeShade } from '../colors';
 
 /** A tappable orange text, darker while pressed. */
 export function LinkText({
@@ -19,7 +19,7 @@ export function LinkText({
   return (
     <Pressable onPress={onPress} hitSlop={hitSlop} accessibilityRole="link" testID={testID}>
       {({ pressed }) => (
-        <Text style={[style, { color: pressed ? defaultColors.darkOrange : defaultColors.orangeColor }]}>{children}</Text>
+        <Text style={[style, { color: orangeShade(pressed) }]}>{children}</Text>
       )}
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { deploymentSettings } from '../../../app/deployment-settings';
-import { defaultColors } from '../../../app/ui/colors';
+import { defaultColors, orangeShade } from '../../../app/ui/colors';
 import { linking } from '../../../app/ui/linking';
 import { BannerViewProps } from '../ad-service';
 
@@ -21,7 +21,7 @@ export function HouseBanner(_props: BannerViewProps) {
       {({ pressed }) => (
         <View style={styles.banner}>
           <Text style={styles.name}>{app.name}</Text>
-          <Text style={[styles.line, pressed && styles.pressed]}>{app.line}</Text>
+          <Text style={[styles.line, { color: orangeShade(pressed) }]}>{app.line}</Text>
         </View>
       )}
     </Pressable>
@@ -31,6 +31,5 @@ export function HouseBanner(_props: BannerViewProps) {
 const styles = StyleSheet.create({
   banner: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   name: { color: defaultColors.yellowHighlight, fontWeight: 'bold', fontSize: 16 },
-  line: { color: defaultColors.orangeColor, fontSize: 14 },
-  pressed: { color: defaultColors.darkOrange },
+  line: { fontSize: 14 },
 });

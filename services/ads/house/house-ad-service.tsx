@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
-import { defaultColors } from '../../../app/ui/colors';
+import { defaultColors, orangeShade } from '../../../app/ui/colors';
 import { InterstitialAd } from '../../../app/ui/promotion/InterstitialAd';
 import { AdService, ConsentApi, InterstitialController, InterstitialEvent } from '../ad-service';
 import { createHouseConsent } from './house-consent';
@@ -71,9 +71,7 @@ export function createHouseAdService(consent: ConsentApi = createHouseConsent())
             accessibilityLabel="Close ad"
             testID="house-interstitial-close"
           >
-            {({ pressed }) => (
-              <Ionicons name="close-circle" size={36} color={pressed ? defaultColors.darkOrange : defaultColors.orangeColor} />
-            )}
+            {({ pressed }) => <Ionicons name="close-circle" size={36} color={orangeShade(pressed)} />}
           </Pressable>
         </View>
       </Modal>
