@@ -1,42 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { defaultColors } from '../../app/ui/colors';
+import { OrangeButton } from '../../app/ui/OrangeButton';
 
 /** An orange button holding a setting's label. */
-export function SettingButton({
-  label,
-  fontSize,
-  onPress,
-  testID,
-}: {
-  label: string;
-  fontSize: number;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      testID={testID}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={[styles.text, { fontSize }]}>{label}</Text>
-    </Pressable>
-  );
+export function SettingButton(props: { label: string; fontSize: number; onPress: () => void; testID?: string }) {
+  return <OrangeButton {...props} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'center',
-    minWidth: 260,
-    marginVertical: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: defaultColors.orangeColor,
-  },
-  pressed: { backgroundColor: defaultColors.darkOrange },
-  text: { color: defaultColors.blackBackground },
+  button: { alignSelf: 'center', minWidth: 260, marginVertical: 8, paddingVertical: 10, paddingHorizontal: 20 },
 });

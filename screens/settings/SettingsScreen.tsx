@@ -6,7 +6,7 @@ import { useDirectory, useSettings } from '../../app/contexts';
 import { TabScreenProps } from '../../app/navigation/route-params';
 import { updateAppSettings } from '../../app/records';
 import { alert } from '../../app/ui/alert';
-import { defaultColors } from '../../app/ui/colors';
+import { defaultColors, orangeShade } from '../../app/ui/colors';
 import { getFontSize, getOpacity } from '../../app/ui/display-settings';
 import { FocusAwareStatusBar } from '../../app/ui/FocusAwareStatusBar';
 import { BackgroundPicture } from '../../app/ui/promotion/BackgroundPicture';
@@ -111,7 +111,7 @@ export default function SettingsScreen({ navigation }: TabScreenProps<'Settings'
 
 function filterColor(pressed: boolean) {
   if (alwaysEnableProfanityFilter) return { color: defaultColors.yellowHighlight };
-  return { color: pressed ? defaultColors.darkOrange : defaultColors.orangeColor };
+  return { color: orangeShade(pressed) };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth } from '../../app/constants';
 import { useSettings } from '../../app/contexts';
@@ -7,6 +7,7 @@ import { defaultColors } from '../../app/ui/colors';
 import { getFontSize, getOpacity } from '../../app/ui/display-settings';
 import { FocusAwareStatusBar } from '../../app/ui/FocusAwareStatusBar';
 import { linking } from '../../app/ui/linking';
+import { OrangeButton } from '../../app/ui/OrangeButton';
 import { BackgroundPicture } from '../../app/ui/promotion/BackgroundPicture';
 import { createBackgroundChoice } from '../../app/ui/promotion/background-choice';
 import { Divider } from '../../app/ui/promotion/Divider';
@@ -52,13 +53,13 @@ export default function WelcomeScreen({ navigation }: StackScreenProps<'Welcome'
               and Terms of Use.
             </LinkText>
           </View>
-          <Pressable onPress={() => navigation.navigate('TabNav')} accessibilityRole="button" testID="welcome-agree">
-            {({ pressed }) => (
-              <View style={[styles.agree, pressed && styles.agreePressed]}>
-                <Text style={[styles.agreeText, { fontSize }]}>I Agree ➔</Text>
-              </View>
-            )}
-          </Pressable>
+          <OrangeButton
+            label="I Agree ➔"
+            fontSize={fontSize}
+            onPress={() => navigation.navigate('TabNav')}
+            style={styles.agree}
+            testID="welcome-agree"
+          />
           <Divider />
           {paragraphs.map((paragraph) => (
             <Text key={paragraph} style={[text, styles.paragraph]}>
@@ -79,14 +80,6 @@ const styles = StyleSheet.create({
   icon: { width: 70, height: 70, borderRadius: 14 },
   title: { color: defaultColors.yellowHighlight, fontWeight: 'bold', fontSize: 40 },
   sentence: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginBottom: 24 },
-  agree: {
-    width: 300,
-    paddingVertical: 12,
-    borderRadius: 8,
-    alignItems: 'center',
-    backgroundColor: defaultColors.orangeColor,
-  },
-  agreePressed: { backgroundColor: defaultColors.darkOrange },
-  agreeText: { color: defaultColors.blackBackground },
+  agree: { width: 300, paddingVertical: 12 },
   paragraph: { marginBottom: 12, alignSelf: 'stretch' },
 });
