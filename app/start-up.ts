@@ -47,11 +47,10 @@ async function loadRecord<T>(
       return { record: parseRecord<T>(read.value), fromStore: true };
     } catch {
       logError('Stored ' + key + ' is not a readable record; keeping it under ' + backupKey(key));
-      if (!(await writeStringToAsyncStorage(backupKey(key), read.value))) {
-        // Without a backup the unreadable text stays where it is, untouched.
-        return { record: await rebuild(JSON.parse(fresh())), fromStore: false };
-      }
+      const backedUp = await writeStringToAsyncStorage(backupKey(key), read.value);
       const record = await rebuild(JSON.parse(fresh()));
+      // Without a backup the unreadable text stays where it is, untouched.
+      if (!backedUp) return { record, fromStore: false };
       await writeStringToAsyncStorage(key, JSON.stringify(record));
       return { record, fromStore: true };
     }
