@@ -14,11 +14,6 @@ function quoted(value: string): string {
   return JSON.stringify(String(value));
 }
 
-/** A number in plain decimal, a negative one with its leading minus sign. */
-function decimal(value: number): string {
-  return String(value);
-}
-
 /** One template's preview data, for a Template screen card. */
 export function TEMPLATE_QUERY(id: string): string {
   return frame([
@@ -34,6 +29,11 @@ export function TEMPLATE_QUERY(id: string): string {
   ]);
 }
 
+/** The section bounds and page size that close every ranged id query's arguments. */
+function rangeArguments(sectionLower: number, sectionUpper: number): string {
+  return `section_l: ${sectionLower}, section_u: ${sectionUpper}, first: 100`;
+}
+
 function idQuery(operation: string, fieldLine: string): string {
   return frame([`query ${operation} {`, `  ${fieldLine} {`, '    items {', '      id', '    }', '  }', '}']);
 }
@@ -42,7 +42,7 @@ function idQuery(operation: string, fieldLine: string): string {
 export function QUERY_TEMPLATE_IDS_SECTION(section: number): string {
   return idQuery(
     'queryLyricsTemplatesBySectionIndex',
-    `queryLyricsTemplatesBySectionIndex(section: ${decimal(section)}, first: 100)`,
+    `queryLyricsTemplatesBySectionIndex(section: ${section}, first: 100)`,
   );
 }
 
@@ -50,7 +50,7 @@ export function QUERY_TEMPLATE_IDS_SECTION(section: number): string {
 export function QUERY_TEMPLATE_IDS_MOOD(mood: number, sectionLower: number, sectionUpper: number): string {
   return idQuery(
     'queryLyricsTemplatesByMoodIndex',
-    `queryLyricsTemplatesByMoodIndex(mood: ${decimal(mood)}, section_l: ${decimal(sectionLower)}, section_u: ${decimal(sectionUpper)}, first: 100)`,
+    `queryLyricsTemplatesByMoodIndex(mood: ${mood}, ${rangeArguments(sectionLower, sectionUpper)})`,
   );
 }
 
@@ -58,7 +58,7 @@ export function QUERY_TEMPLATE_IDS_MOOD(mood: number, sectionLower: number, sect
 export function QUERY_TEMPLATE_IDS_GENRE(genre: number, sectionLower: number, sectionUpper: number): string {
   return idQuery(
     'queryLyricsTemplatesByGenreIndex',
-    `queryLyricsTemplatesByGenreIndex(genre: ${decimal(genre)}, section_l: ${decimal(sectionLower)}, section_u: ${decimal(sectionUpper)}, first: 100)`,
+    `queryLyricsTemplatesByGenreIndex(genre: ${genre}, ${rangeArguments(sectionLower, sectionUpper)})`,
   );
 }
 
@@ -69,23 +69,23 @@ export function QUERY_TEMPLATE_IDS_MOOD_GENRE(
   sectionLower: number,
   sectionUpper: number,
 ): string {
-  const moodGenre = quoted(`${decimal(mood)}_${decimal(genre)}`);
+  const moodGenre = quoted(`${mood}_${genre}`);
   return idQuery(
     'queryLyricsTemplatesByMoodGenreIndex',
-    `queryLyricsTemplatesByMoodGenreIndex(mood_genre: ${moodGenre}, section_l: ${decimal(sectionLower)}, section_u: ${decimal(sectionUpper)}, first: 100)`,
+    `queryLyricsTemplatesByMoodGenreIndex(mood_genre: ${moodGenre}, ${rangeArguments(sectionLower, sectionUpper)})`,
   );
 }
 
 /** One section's templates with their keywords and the vocabulary templates of three keywords. */
 export function QUERY_TEMPLATE_IDS_KEYWORDS_TOPIC(section: number, keywords: number[]): string {
   const vocab = [0, 1, 2].flatMap((i) => [
-    `  queryKeyword${i}: getVocabTemplate(keyword: ${decimal(keywords[i])}) {`,
+    `  queryKeyword${i}: getVocabTemplate(keyword: ${keywords[i]}) {`,
     '    template_id_keywords',
     '  }',
   ]);
   return frame([
     'query queryTemplateIdsKeywordsTopic {',
-    `  querySection: queryLyricsTemplatesBySectionIndex(section: ${decimal(section)}, first: 100) {`,
+    `  querySection: queryLyricsTemplatesBySectionIndex(section: ${section}, first: 100) {`,
     '    items {',
     '      id',
     '      keywords',
