@@ -31,6 +31,9 @@ const numTemplates = 5000;
 const connections = 32;
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 
+/** Template i's id: 21 templates to a section, as in the catalogue. */
+const benchTemplateId = (i: number) => `t${String(Math.floor(i / 21)).padStart(3, '0')}-${String(i % 21).padStart(2, '0')}`;
+
 /** Templates with pools the size of real ones (about 1.3 KB of Base64). */
 function* benchTemplates(): Generator<TemplateRecord> {
   let state = 12345;
@@ -39,7 +42,7 @@ function* benchTemplates(): Generator<TemplateRecord> {
     const lines = Array.from({ length: 60 }, () => ({ tokens: Array.from({ length: 3 + next(5) }, () => next(10000)), syl: 6 + next(6) }));
     yield {
       type: 'template',
-      id: `t${String(Math.floor(i / 21)).padStart(3, '0')}-${String(i % 21).padStart(2, '0')}`,
+      id: benchTemplateId(i),
       section: Math.floor(i / 21),
       mood: next(3),
       genre: next(3),
@@ -104,10 +107,7 @@ function startChild(kind: string, dbPath: string): Promise<{ child: ChildProcess
 }
 
 const bodies = Array.from({ length: 4096 }, () => {
-  const pick = () => {
-    const i = Math.floor(Math.random() * numTemplates);
-    return `t${String(Math.floor(i / 21)).padStart(3, '0')}-${String(i % 21).padStart(2, '0')}`;
-  };
+  const pick = () => benchTemplateId(Math.floor(Math.random() * numTemplates));
   return JSON.stringify({ query: QUERY_LYRICS_TEMPLATE([pick(), pick(), pick()]) });
 });
 
