@@ -89,7 +89,8 @@ export async function buildTemplateDatabase(
       try {
         insertBatch(batch);
       } catch (error) {
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' || (error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+        const { code } = error as { code?: string };
+        if (code === 'SQLITE_CONSTRAINT_UNIQUE' || code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
           throw new CatalogueError(`Catalogue holds a template id or keyword twice: ${(error as Error).message}`);
         }
         throw error;
