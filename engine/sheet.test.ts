@@ -256,6 +256,18 @@ describe('moveVerseInZem', () => {
     expect(labelsOf(state.lineObjs)).toBe(result);
   });
 
+  // Under another blank row, the selected blank row's verse end is that blank line: no lines to
+  // carry, so only the blank rows shift, and no line of the verse above is copied.
+  it.each([
+    ['down', 'A1 A2 - - B1', 3, 4, 'A1 A2 - B1 -'],
+    ['to the top', 'A1 A2 - - B1', 3, -1, '- A1 A2 - B1'],
+    ['down past two verses', 'A1 - - B1 - C1', 2, 5, 'A1 - B1 - C1 -'],
+  ])('a blank row under a blank row copies no verse when moved %s', (_, lines, index, target, result) => {
+    const state = sheetState(lines);
+    moveVerseInZem(state, index, target);
+    expect(labelsOf(state.lineObjs)).toBe(result);
+  });
+
   it('moves a verse on a full sheet, since the move adds no line', () => {
     const state = fullSheet(lineLimit);
     moveVerseInZem(state, 0, 5);

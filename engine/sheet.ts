@@ -210,7 +210,9 @@ export function moveVerseInZem(state: SheetState, index: number, target: number)
   const targetEnd = target >= 0 ? findEndVerse(state, target) : -1;
   if (verseEnd === targetEnd) return;
 
-  let verseStart = verseEnd;
+  // The verse runs up from its end to a blank line; an end that is itself blank (a blank row
+  // selected under another blank row) holds no lines.
+  let verseStart = verseEnd + 1;
   while (verseStart > 0 && !lines[verseStart - 1].blank) verseStart -= 1;
   const verse = lines.slice(verseStart, verseEnd + 1);
 
