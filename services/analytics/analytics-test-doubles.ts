@@ -3,7 +3,6 @@ export const testDeploymentSettings = {
   deploymentSettings: {
     analyticsEndpoint: 'http://127.0.0.1:1/events',
     templateService: { aws_appsync_apiKey: 'service-key' },
-    analyticsClient: { apiKey: 'k', appId: 'app' },
   },
 };
 
