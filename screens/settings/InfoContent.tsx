@@ -9,9 +9,9 @@ import { LinkText } from '../../app/ui/promotion/LinkText';
 import { faq } from './faq';
 
 /** The web site as a reader would type it: no scheme, no closing slash. */
-export const siteAddress = (url: string) => url.replace(/^https?:\/\//, '').replace(/\/+$/, '');
+const siteAddress = (url: string) => url.replace(/^https?:\/\//, '').replace(/\/+$/, '');
 
-export const emailAddress = (address: string) => address.replace(/^mailto:/, '');
+const emailAddress = (address: string) => address.replace(/^mailto:/, '');
 
 /** Corvane's row for this build; the iOS row has no page to open. */
 function corvaneRow(os: string, links = deploymentSettings.links): { text: string; url?: string } {
