@@ -1,6 +1,7 @@
 import { storeDouble } from '../testing/store-double';
-import { AppSettings, initialSettings, RecordHolder } from '../records';
+import { AppSettings, RecordHolder } from '../records';
 import { adShowCount } from './ad-pacing';
+import { freshSettings } from './testing/render-with-records';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../testing/store-double').asyncStorageDouble);
 
@@ -17,7 +18,7 @@ function holderWith(settings: AppSettings): RecordHolder<AppSettings> {
 
 describe('ad pacing', () => {
   it('shows an ad at 0, 3 and 6 edits and counts every step in the stored settings', async () => {
-    const holder = holderWith(JSON.parse(initialSettings()));
+    const holder = holderWith(freshSettings());
     const shown: number[] = [];
     for (let step = 0; step < 7; step++) {
       await adShowCount(holder, () => shown.push(holder.values!.numberOfEdits!));
@@ -28,7 +29,7 @@ describe('ad pacing', () => {
   });
 
   it('counts a record without the field as 0', async () => {
-    const settings: AppSettings = JSON.parse(initialSettings());
+    const settings = freshSettings();
     delete settings.numberOfEdits;
     const showAd = jest.fn();
     const holder = holderWith(settings);
@@ -40,7 +41,7 @@ describe('ad pacing', () => {
   it('shows no message when the count cannot be stored', async () => {
     storeDouble.fail('setItem');
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const holder = holderWith(JSON.parse(initialSettings()));
+    const holder = holderWith(freshSettings());
     await expect(adShowCount(holder, () => {})).resolves.toBeUndefined();
     expect(storeDouble.data.has('settings')).toBe(false);
   });
