@@ -182,6 +182,9 @@ describe('lines', () => {
     ['editing a line past the end', (s) => editLineInZem(s, 'hello', 1, 2)],
     ['moving a line below a row past the end', (s) => moveLineInZem(s, 0, 9)],
     ['deleting the verse of no line', (s) => deleteVerseInZem(s, -1)],
+    ['adding a verse below a line past the end', (s) => addVerseInZem(s, 5)],
+    ['adding a verse below a negative index other than −1', (s) => addVerseInZem(s, -2)],
+    ['adding a verse below a fractional index', (s) => addVerseInZem(s, 1.5)],
   ])('refuses with an error line: %s', (_, operation) => {
     const state = withPool('A1 A2');
     operation(state);

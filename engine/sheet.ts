@@ -152,6 +152,7 @@ export function addBlankLineInZem(state: SheetState, index: number): void {
 
 /** Generates a verse below the selected line's verse, or first on the sheet when none is selected. */
 export function addVerseInZem(state: SheetState, index: number): void {
+  if (index !== -1 && !isLineIndex(state, index)) return;
   let at = index;
   if (at === -1) {
     // A stand-in for the verse above; the limit test of the verse itself decides.
