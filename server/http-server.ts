@@ -55,12 +55,13 @@ async function handleEvents(request: IncomingMessage, response: ServerResponse, 
 
 const codes: Record<number, string> = { 400: 'BAD_REQUEST', 401: 'UNAUTHENTICATED', 405: 'METHOD_NOT_ALLOWED', 413: 'PAYLOAD_TOO_LARGE' };
 
+function refuseMethod(response: ServerResponse, allowed: string, message: string): void {
+  response.setHeader('Allow', allowed);
+  sendError(response, 405, message, codes[405]);
+}
+
 export function createServiceHandler(context: ServiceContext) {
   const endpoints: Endpoints = { keyMatches: createKeyCheck(context.apiKey), run: createGraphQLRunner(context.templates) };
-  const postOnly = (response: ServerResponse) => {
-    response.setHeader('Allow', 'POST, OPTIONS');
-    sendError(response, 405, 'Use POST', codes[405]);
-  };
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const pathname = (request.url ?? '/').split('?', 1)[0];
     const method = request.method ?? 'GET';
@@ -72,15 +73,14 @@ export function createServiceHandler(context: ServiceContext) {
         }
         response.setHeader('Access-Control-Allow-Origin', '*');
         if (method !== 'POST') {
-          postOnly(response);
+          refuseMethod(response, 'POST, OPTIONS', 'Use POST');
         } else if (pathname === '/graphql') {
           await handleGraphQL(request, response, endpoints);
         } else {
           await handleEvents(request, response, context, endpoints);
         }
       } else if (method !== 'GET' && method !== 'HEAD') {
-        response.setHeader('Allow', 'GET, HEAD');
-        sendError(response, 405, 'Use GET', codes[405]);
+        refuseMethod(response, 'GET, HEAD', 'Use GET');
       } else if (pathname.startsWith('/images/')) {
         serveImage(response, context.images, pathname, method === 'HEAD');
       } else {
