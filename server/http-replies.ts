@@ -13,11 +13,12 @@ export class RequestError extends Error {
 
 /** Reads the whole body, refusing it as soon as it grows past limit bytes. */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
+  const tooLarge = () => new RequestError(413, `Request body is larger than ${limit} bytes`);
   const declared = Number(request.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) {
     // Drain what was sent so the reply can still reach the client.
     request.resume();
-    return Promise.reject(new RequestError(413, `Request body is larger than ${limit} bytes`));
+    return Promise.reject(tooLarge());
   }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -29,7 +30,7 @@ export function readBody(request: IncomingMessage, limit: number): Promise<Buffe
       if (size > limit) {
         refused = true;
         chunks.length = 0;
-        reject(new RequestError(413, `Request body is larger than ${limit} bytes`));
+        reject(tooLarge());
         return;
       }
       chunks.push(chunk);
