@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import RootView from './RootView';
-import { storeDouble } from './testing/store-double';
+import { asyncStorageDouble, storeDouble } from './testing/store-double';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./testing/store-double').asyncStorageDouble);
 
@@ -27,7 +27,7 @@ describe('root view', () => {
     jest.useFakeTimers();
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
-    const getItem = jest.spyOn(require('./testing/store-double').asyncStorageDouble.default, 'getItem');
+    const getItem = jest.spyOn(asyncStorageDouble.default, 'getItem');
     getItem.mockImplementationOnce(async () => {
       await gate;
       return null;
