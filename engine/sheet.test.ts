@@ -129,6 +129,12 @@ describe('addVerseInZem', () => {
     addVerseInZem(state, index);
     expect(labelsOf(state.lineObjs)).toBe(before);
   });
+
+  it('with no line selected adds the verse whenever the verse and its blank line fit', () => {
+    const state = fullSheet(lineLimit - 5);
+    addVerseInZem(state, -1);
+    expect(state.lineObjs.length).toBe(lineLimit);
+  });
 });
 
 describe('lines', () => {

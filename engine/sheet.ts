@@ -90,11 +90,12 @@ export function addPreviewLineObjs(state: SheetState): void {
 
 /**
  * Generates a verse of `numLinesVerse` lines after the verse at `index`, each line ranked against
- * the sheet so far. Gives whether the verse was added.
+ * the sheet so far. Gives whether the verse was added. `standInLines` are lines the caller put in
+ * only for the generation and takes out afterwards; they do not count against the line limit.
  */
-export function addVerse(state: SheetState, index: number): boolean {
+export function addVerse(state: SheetState, index: number, standInLines = 0): boolean {
   const count = engineContext.numLinesVerse;
-  if (!checkLineLimit(state, count + 1)) return false;
+  if (!checkLineLimit(state, count + 1 - standInLines)) return false;
   if (!state.lyricsPool?.length) {
     engineLogError('No lyrics pool to generate a verse from');
     return false;
@@ -155,11 +156,11 @@ export function addVerseInZem(state: SheetState, index: number): void {
   if (index !== -1 && !isLineIndex(state, index)) return;
   let at = index;
   if (at === -1) {
-    // A stand-in for the verse above; the limit test of the verse itself decides.
+    // A stand-in for the verse above, taken out again below, so it must not count against the limit.
     at = 0;
     state.lineObjs.splice(0, 0, createBlankLineObj());
   }
-  const added = addVerse(state, at);
+  const added = addVerse(state, at, index === -1 ? 1 : 0);
   const lines = state.lineObjs;
   // A refused verse must not take a blank first line of the user's with it.
   if (at === 0 && lines.length > 0 && lines[0].blank && (added || index === -1)) lines.splice(0, 1);
