@@ -9,8 +9,8 @@ const targetPoolLines = 72;
 const maxPoolLines = 96;
 /** At most this many of the theme's own lines, so that templates of one theme differ. */
 const maxOwnLines = 56;
-/** Lines in the genre's own voice that a pool takes when it needs them. */
-const maxVoiceLines = 18;
+/** Lines in the genre's own voice that a pool takes when it needs them: about a quarter of it. */
+const maxVoiceLines = 20;
 export const minRhymePartners = 3;
 
 export interface IndexedTheme {
@@ -58,6 +58,23 @@ function drawVariants(lines: IndexedLine[], genre: number, rng: () => number): L
 }
 
 /**
+ * Lines drawn a rhyme family at a time (a line and `minRhymePartners` drawn lines that rhyme
+ * with it), so that a line drawn is not pruned for want of partners.
+ */
+function drawFamilies(lex: CorpusLexicon, lines: IndexedLine[], genre: number, rng: () => number, max: number): LineVariant[] {
+  const drawn = drawVariants(lines, genre, rng);
+  const taken = new Set<LineVariant>();
+  for (const first of drawn) {
+    if (taken.size >= max) break;
+    if (taken.has(first)) continue;
+    const partners = drawn.filter((l) => !taken.has(l) && endsRhyme(lex, first.end, l.end, familyRhymeScore));
+    if (partners.length < minRhymePartners) continue;
+    for (const l of [first, ...partners.slice(0, minRhymePartners)]) taken.add(l);
+  }
+  return [...taken];
+}
+
+/**
  * The pool of a template: the theme's lines of its mood first, then, while the pool is
  * short, the genre's own lines, the theme's other moods, the related themes' lines and
  * finally any theme's lines of the same mood. Lines without enough rhyming partners drop out.
@@ -72,7 +89,7 @@ export function assemblePool(
 ): AssembledPool | undefined {
   const mood = moodNames[plan.mood];
   const own = drawVariants(plan.theme.lines[mood], plan.genre, rng).slice(0, maxOwnLines);
-  const voice = drawVariants(genreLines, plan.genre, rng).slice(0, maxVoiceLines);
+  const voice = drawFamilies(lex, genreLines, plan.genre, rng, maxVoiceLines);
   const primary = new Set(own.map((l) => l.key));
   const otherMoods = moodNames.filter((m) => m !== mood);
   // Generators, so that a tier is drawn only when the pool still needs it.
