@@ -465,7 +465,7 @@ export const hipHopVoice: GenreBank = {
     'my manager could not explain',
     'the hood is painted gray',
     'i watched my friends just fade away',
-    'i wish my brother here today',
+    'i wish my brother could be here today',
     "the rent is due and i can't pay",
     'i hit my knees and start to pray',
     'my little sister ran away',
@@ -503,7 +503,7 @@ export const hipHopVoice: GenreBank = {
     'i wish that i could bring you back',
     'the dreams we had are off the track',
     "i'm sitting here all dressed in black",
-    'my heart is hurting through the crack',
+    'i carry heavy on my back',
   ],
 };
 
@@ -529,7 +529,7 @@ export const countryVoice: GenreBank = {
     'the little house where i was born',
     'the cowboy hat is old and worn',
     'my jeans are faded and they are torn',
-    'the sun goes down behind the barn and hill',
+    'the sun goes down behind the barn up on the hill',
     'the evening air is cool and still',
     'we work the fields and always will',
     'the quiet of the water mill',
