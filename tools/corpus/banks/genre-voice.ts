@@ -503,7 +503,7 @@ export const hipHopVoice: GenreBank = {
     'i wish that i could bring you back',
     'the dreams we had are off the track',
     "i'm sitting here all dressed in black",
-    'i carry heavy on my back',
+    'the money is the thing we lack',
   ],
 };
 
