@@ -5,20 +5,15 @@ import { setEngineLogger } from '../engine/log';
 import { getInitialZemState, zemLyricsProcessor } from '../engine/processor';
 import { getTopRankedLineObjs } from '../engine/ranking';
 import { lexiconTemplates } from '../engine/testing/lexicon-templates';
+import { allOnAppSettings, newSheetRecord } from '../engine/testing/records';
 import type { LyricsState, UserStates } from '../engine/types';
 
 // The platform's console is not the engine's cost.
 setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(...parts) });
 
 const fixture = lexiconTemplates(80);
-const appSettings = { profanityFilter: true, autoGenerateVerses: true, autoFormatText: true };
-const freshRecord = (): UserStates => ({
-  userEvent: 'init',
-  lyricsSettings: { sylNum: -2, rhymeMode: true, numLinesVerse: 4, sylWeight: 1, rhymeWeight: 3, showSyl: true },
-  undoQueue: [],
-  redoQueue: [],
-  rhymeMapCache: [],
-});
+const appSettings = allOnAppSettings;
+const freshRecord = newSheetRecord;
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);

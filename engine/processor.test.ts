@@ -2,24 +2,19 @@ import { lineLimit, undoDepth } from './constants';
 import { engineContext } from './context';
 import { setClipboardWriter } from './clipboard';
 import { getInitialZemState, zemLyricsProcessor } from './processor';
+import { allOnAppSettings, newSheetRecord } from './testing/records';
 import { labelsOf, linesOf, testSettings } from './testing/sheets';
 import { templateData, type TemplateLine } from './testing/template-data';
-import type { EngineAppSettings, LyricsState, SavedSheet, UserStates } from './types';
+import type { LyricsState, SavedSheet, UserStates } from './types';
 
-const appSettings: EngineAppSettings = { profanityFilter: true, autoGenerateVerses: true, autoFormatText: true };
+const appSettings = allOnAppSettings;
 
 /** Template t holds `count` lines labelled T<t>.<n>, one distinct token each. */
 const templateLines = (t: number, count: number): TemplateLine[] =>
   Array.from({ length: count }, (_, n) => ({ tokens: [200 + 20 * t + n], syl: 8, text: `T${t}.${n}` }));
 const data = templateData([templateLines(0, 10), templateLines(1, 10), templateLines(2, 10)], [9, 10, 11]);
 
-const freshRecord = (): UserStates => ({
-  userEvent: 'init',
-  lyricsSettings: { ...testSettings, sylNum: -2 },
-  undoQueue: [],
-  redoQueue: [],
-  rhymeMapCache: [],
-});
+const freshRecord = () => newSheetRecord({ ...testSettings, sylNum: -2 });
 
 let logs: jest.SpyInstance;
 let errors: jest.SpyInstance;

@@ -2,18 +2,13 @@
 import { setEngineLogger } from './log';
 import { getInitialZemState, zemLyricsProcessor } from './processor';
 import { lexiconTemplates } from './testing/lexicon-templates';
+import { allOnAppSettings, newSheetRecord } from './testing/records';
 import { getSylNum, translateLineTokens } from './tokens';
 import type { UserStates } from './types';
 
 const fixture = lexiconTemplates(80);
-const appSettings = { profanityFilter: true, autoGenerateVerses: true, autoFormatText: true };
-const freshRecord = (): UserStates => ({
-  userEvent: 'init',
-  lyricsSettings: { sylNum: -2, rhymeMode: true, numLinesVerse: 4, sylWeight: 1, rhymeWeight: 3, showSyl: true },
-  undoQueue: [],
-  redoQueue: [],
-  rhymeMapCache: [],
-});
+const appSettings = allOnAppSettings;
+const freshRecord = newSheetRecord;
 
 beforeAll(() => setEngineLogger({ log: () => undefined, logError: () => undefined }));
 afterAll(() => setEngineLogger({ log: console.log, logError: console.error }));
