@@ -248,6 +248,17 @@ describe('the web app', () => {
     },
   );
 
+  it.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['gzip;q=0, deflate', null],
+    ['identity', null],
+  ])('answers Accept-Encoding "%s" with Content-Encoding %p and the same page', async (acceptEncoding, encoding) => {
+    const response = await fetch(`${service.url}/`, { headers: { 'accept-encoding': acceptEncoding } });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await response.text()).toContain('<title>Tandrel</title>');
+  });
+
   it('keeps hidden files of the export to itself', async () => {
     const response = await fetch(`${service.url}/.export-fingerprint`);
     expect(await response.text()).not.toContain('fingerprint');

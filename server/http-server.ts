@@ -84,7 +84,7 @@ export function createServiceHandler(context: ServiceContext) {
       } else if (pathname.startsWith('/images/')) {
         serveImage(response, context.images, pathname, method === 'HEAD');
       } else {
-        serveStatic(response, context.webRoot, pathname, method === 'HEAD');
+        serveStatic(response, context.webRoot, pathname, method === 'HEAD', request.headers['accept-encoding']);
       }
     } catch (error) {
       if (response.headersSent) {

@@ -1,8 +1,9 @@
 // The exported web app under /: files from the export folder, and its page for any other path
 // so that the browser's own routes load the app.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { sendError } from './http-replies';
 
 const contentTypes: Record<string, string> = {
@@ -21,16 +22,51 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-function fileAt(file: string): { file: string; size: number } | undefined {
+// Text files worth compressing; pictures are compressed already.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.txt']);
+
+interface FoundFile {
+  file: string;
+  size: number;
+  modified: number;
+}
+
+function fileAt(file: string): FoundFile | undefined {
   try {
     const stat = statSync(file);
-    return stat.isFile() ? { file, size: stat.size } : undefined;
+    return stat.isFile() ? { file, size: stat.size, modified: stat.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
 }
 
-export function serveStatic(response: ServerResponse, webRoot: string, pathname: string, headOnly: boolean): void {
+// The bundle is megabytes of text; it is compressed once per version of the file, not per request.
+const gzipped = new Map<string, { modified: number; size: number; bytes: Buffer }>();
+
+function gzippedFile(found: FoundFile): Buffer {
+  const kept = gzipped.get(found.file);
+  if (kept && kept.modified === found.modified && kept.size === found.size) return kept.bytes;
+  const bytes = gzipSync(readFileSync(found.file));
+  gzipped.set(found.file, { modified: found.modified, size: found.size, bytes });
+  return bytes;
+}
+
+/** Whether the client takes gzip: listed (or "*") without a quality of zero. */
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((entry) => {
+    const [coding, ...parameters] = entry.split(';').map((part) => part.trim().toLowerCase());
+    const quality = parameters.find((parameter) => parameter.startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && !(quality && Number(quality.slice(2)) === 0);
+  });
+}
+
+export function serveStatic(
+  response: ServerResponse,
+  webRoot: string,
+  pathname: string,
+  headOnly: boolean,
+  acceptEncoding?: string,
+): void {
   let relative: string;
   try {
     relative = decodeURIComponent(pathname);
@@ -49,12 +85,20 @@ export function serveStatic(response: ServerResponse, webRoot: string, pathname:
     return;
   }
   const hashed = found.file.includes(`${path.sep}_expo${path.sep}`);
-  response.writeHead(200, {
-    'Content-Type': contentTypes[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': found.size,
+  const extension = path.extname(found.file).toLowerCase();
+  const headers = {
+    'Content-Type': contentTypes[extension] ?? 'application/octet-stream',
     // Bundle names carry their content hash; the page itself must be fetched fresh.
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+  };
+  const varies = compressible.has(extension);
+  if (varies && acceptsGzip(acceptEncoding)) {
+    const bytes = gzippedFile(found);
+    response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': bytes.length, Vary: 'Accept-Encoding' });
+    response.end(headOnly ? undefined : bytes);
+    return;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': found.size, ...(varies && { Vary: 'Accept-Encoding' }) });
   if (headOnly) response.end();
   else createReadStream(found.file).pipe(response);
 }
