@@ -4,7 +4,9 @@ import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { keyword_group_vocab, rhymeMapSectionNum, rhymeMapSectionSize, vocab } from '../engine/constants';
 import { addContractionCounts } from './lexicon/contractions';
-import { chooseGroupPhrases, keywordGroupDict, personalLines } from './lexicon/keyword-groups';
+import { genreBanks, themeBanks } from './corpus/banks';
+import { bankLines, scoreBankPhrases } from './lexicon/bank-phrases';
+import { chooseGroupPhrases, keywordGroupDict, personalLines, scorePhrases } from './lexicon/keyword-groups';
 import { packTable } from './lexicon/pack';
 import { syllableCount } from './lexicon/pronunciation';
 import { buildRhymeMap } from './lexicon/rhymes';
@@ -32,8 +34,12 @@ export function buildLexicon(): PackedTables {
   const sylMap = wordPronunciations.map((list) => syllableCount(list[0]));
   const rhymeMap = buildRhymeMap(wordPronunciations, rhymesPerWord);
 
-  // Lines of the template corpus can join here, ahead of the phrase corpus whose weakest they replace.
-  const sources = [{ lines: personalLines(sentences), minCount: 3 }];
+  // The template corpus's own lines speak as its templates do, so their phrases come before the
+  // phrase corpus's, whose weakest they replace.
+  const sources = [
+    scoreBankPhrases(bankLines(themeBanks, genreBanks), vocabulary, 2),
+    scorePhrases(personalLines(sentences), vocabulary, 3),
+  ];
   const phrases = chooseGroupPhrases(songPhrases, sources, vocabulary, keyword_group_vocab);
 
   const rhymeMapSections: string[] = [];
