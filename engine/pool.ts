@@ -1,16 +1,11 @@
 // The lyrics pool: the candidate lines of a sheet's three templates, joined end to end and tagged
 // for ranking. A line's pool id is its place in the pool.
 import { initMinSyl, numTemplatesLyrics, performanceMonitoring, vocab } from './constants';
+import { badEndTokens, badStartTokens, conjunctionTokens } from './grammar-tokens';
 import { unzipBase64 } from './lexicon';
 import { engineLog, engineLogError } from './log';
 import { createKeywordGroupTokens } from './tokens';
 import type { LyricsTemplate, LyricsTemplateData, PoolLine } from './types';
-
-export const badStartTokens: ReadonlySet<number> = new Set([107]);
-export const badEndTokens: ReadonlySet<number> = new Set([
-  3, 4, 6, 7, 17, 21, 32, 35, 104, 113, 117, 141, 147, 155, 178, 291, 364,
-]);
-export const conjunctionTokens: ReadonlySet<number> = new Set([6, 8, 13, 24, 120, 143, 152, 341]);
 
 export interface LyricsPool {
   lyricsPool: PoolLine[];

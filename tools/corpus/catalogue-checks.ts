@@ -5,7 +5,8 @@ import type { TemplateRecord } from '../../server/catalogue-record';
 import type { Catalogue } from './build-catalogue';
 import { endsRhyme, type CorpusLexicon } from './corpus-lexicon';
 import { isMaskedWord } from './profanity';
-import { badEndTokens, badStartTokens, maxLineSyl, minLineSyl } from './line-index';
+import { badEndTokens, badStartTokens } from '../../engine/grammar-tokens';
+import { maxLineSyl, minLineSyl } from './line-index';
 import { maxKeywords, minKeywords } from './template-keywords';
 import { minPoolLines, minRhymePartners } from './template-pool';
 

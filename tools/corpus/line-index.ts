@@ -1,4 +1,5 @@
 // Turns bank lines into token lines: every variant a line allows, checked against the lexicon.
+import { badEndTokens, badStartTokens } from '../../engine/grammar-tokens';
 import type { CorpusLexicon } from './corpus-lexicon';
 import { fitsGenre } from './genre-markers';
 import { genreSlots } from './genre-slots';
@@ -6,10 +7,6 @@ import { isMaskedWord } from './profanity';
 
 export const minLineSyl = 5;
 export const maxLineSyl = 15;
-/** Fixed token lists of the engine's grammar tags. */
-export const badStartTokens = new Set([107]);
-export const badEndTokens = new Set([3, 4, 6, 7, 17, 21, 32, 35, 104, 113, 117, 141, 147, 155, 178, 291, 364]);
-export const conjunctionTokens = new Set([6, 8, 13, 24, 120, 143, 152, 341]);
 const maxVariants = 16;
 
 export interface LineVariant {

@@ -1,6 +1,7 @@
 // Chooses a template's opening verse: four pool lines that rhyme.
 import { endsRhyme, familyRhymeScore, type CorpusLexicon } from './corpus-lexicon';
-import { conjunctionTokens, type LineVariant } from './line-index';
+import { conjunctionTokens } from '../../engine/grammar-tokens';
+import type { LineVariant } from './line-index';
 
 /** The syllable target the app derives for a sheet never goes below this. */
 const minSheetSyl = 8;

@@ -1,5 +1,6 @@
 // The keyword groups: three-word phrases of songs and topics, found as runs of vocabulary words.
 import { profanityPrefixes, profanityWords } from '../../engine/data/profanity';
+import { badEndTokens, conjunctionTokens } from '../../engine/grammar-tokens';
 import { pinnedWords } from './vocabulary';
 import { wordPieces } from './word-pieces';
 
@@ -28,11 +29,9 @@ const waitingWords = words(
 );
 // Ids of the pinned grammar words that the line ranking reads: conjunctions, and the words a line
 // cannot end on. A phrase is held to the same rules, so it can stand as a line's close.
-const conjunctionIds = [6, 8, 13, 24, 120, 143, 152, 341];
-const badEndIds = [3, 4, 6, 7, 17, 21, 32, 35, 104, 113, 117, 141, 147, 155, 178, 291, 364];
-const pinned = (ids: number[]) => new Set(ids.map((id) => pinnedWords.get(id)!));
-const conjunctions = pinned(conjunctionIds);
-const badEnd = pinned(badEndIds);
+const pinned = (ids: ReadonlySet<number>) => new Set([...ids].map((id) => pinnedWords.get(id)!));
+const conjunctions = pinned(conjunctionTokens);
+const badEnd = pinned(badEndTokens);
 // A phrase does not begin on a joining word, a verb form that leans on its subject, "to", or an
 // object pronoun, which belongs to the verb before it.
 const badFirst = words(

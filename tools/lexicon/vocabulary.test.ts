@@ -1,11 +1,7 @@
+import { badEndTokens, badStartTokens, conjunctionTokens } from '../../engine/grammar-tokens';
 import { zemVocabDictInv } from '../../engine/lexicon';
 import type { Phonemes } from './pronunciation';
 import { chooseVocabulary, isVocabularyWord, pinnedWords } from './vocabulary';
-
-// The token lists the pool's line tagging reads.
-const badStartTokens = [107];
-const badEndTokens = [3, 4, 6, 7, 17, 21, 32, 35, 104, 113, 117, 141, 147, 155, 178, 291, 364];
-const conjunctionTokens = [6, 8, 13, 24, 120, 143, 152, 341];
 
 describe('pinned words', () => {
   it('cover exactly the ids of the grammar lists', () => {
