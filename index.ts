@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import RootView from './app/RootView';
-import { connectEngine } from './app/engine-wiring';
+import RootView from './app/shell/RootView';
+import { connectEngine, connectTemplateService } from './app/shell/wiring';
 
 connectEngine();
+connectTemplateService();
 registerRootComponent(RootView);

@@ -26,6 +26,7 @@ function findChromium(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: '.local/e2e-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,

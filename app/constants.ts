@@ -1,5 +1,7 @@
 import { Dimensions } from 'react-native';
 
+import appConfig from '../app.json';
+
 /** Layout width never grows past this, so lists stay readable on tablets and desktops. */
 export const maxLayoutWidth = 500;
 
@@ -47,7 +49,8 @@ export const iconSlop = 10;
 export const textSlop = 10;
 export const screenWidth = capScreenWidth(Dimensions.get('window').width);
 export const showAdsSeconds = 5;
-export const appVersion = '1.6.4';
-export const buildVersion = '605';
+/** The version and build number live in app.json alone, where the store builds read them too. */
+export const appVersion = appConfig.expo.version;
+export const buildVersion = String(appConfig.expo.android.versionCode);
 export const appAdsTestMode = false;
 export const consoleLog = false;

@@ -7,8 +7,14 @@ describe('deployment settings', () => {
     expect(missingSettingNames(complete())).toEqual([]);
   });
 
-  it('names every required setting left empty, and lets the region default', () => {
-    const raw = { ...complete(), EXPO_PUBLIC_GRAPHQL_API_KEY: ' ', EXPO_PUBLIC_GRAPHQL_REGION: undefined };
+  it('names every required setting left empty, and lets the region and the analytics client settings default', () => {
+    const raw = {
+      ...complete(),
+      EXPO_PUBLIC_GRAPHQL_API_KEY: ' ',
+      EXPO_PUBLIC_GRAPHQL_REGION: undefined,
+      EXPO_PUBLIC_ANALYTICS_API_KEY: undefined,
+      EXPO_PUBLIC_ANALYTICS_MEASUREMENT_ID: '',
+    };
     delete (raw as Record<string, unknown>).EXPO_PUBLIC_LINK_SONG_DEMO;
     expect(missingSettingNames(raw)).toEqual(['EXPO_PUBLIC_GRAPHQL_API_KEY', 'EXPO_PUBLIC_LINK_SONG_DEMO']);
     expect(buildDeploymentSettings(raw).templateService.aws_appsync_region).toBe('local');

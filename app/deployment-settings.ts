@@ -1,15 +1,15 @@
 // Deployment settings are given to the build as EXPO_PUBLIC_* variables; Expo inlines each one
 // where it is read by its full name, so every variable is spelled out below.
 
-/** Settings of the template service client. */
-export interface TemplateServiceConfig {
+/** Settings of the template service client, in the shape the client takes them. */
+export interface TemplateServiceSettings {
   aws_appsync_graphqlEndpoint: string;
   aws_appsync_region: string;
   aws_appsync_authenticationType: 'API_KEY';
   aws_appsync_apiKey: string;
 }
 
-/** Settings record of the analytics web client. */
+/** Settings record of the analytics web client; our own events endpoint reads none of them. */
 export interface AnalyticsClientSettings {
   apiKey: string;
   authDomain: string;
@@ -41,7 +41,7 @@ export interface LinkAddresses {
 }
 
 export interface DeploymentSettings {
-  templateService: TemplateServiceConfig;
+  templateService: TemplateServiceSettings;
   imageBaseUrl: string;
   analyticsEndpoint: string;
   analyticsClient: AnalyticsClientSettings;
@@ -83,6 +83,14 @@ export function readRawSettings(): Record<string, string | undefined> {
 /** Settings that may be left out, with the value used then. */
 const optionalDefaults: Record<string, string> = {
   EXPO_PUBLIC_GRAPHQL_REGION: 'local',
+  // Kept for a hosted analytics client; nothing in the app needs them to run.
+  EXPO_PUBLIC_ANALYTICS_API_KEY: '',
+  EXPO_PUBLIC_ANALYTICS_AUTH_DOMAIN: '',
+  EXPO_PUBLIC_ANALYTICS_PROJECT_ID: '',
+  EXPO_PUBLIC_ANALYTICS_STORAGE_BUCKET: '',
+  EXPO_PUBLIC_ANALYTICS_MESSAGING_SENDER_ID: '',
+  EXPO_PUBLIC_ANALYTICS_APP_ID: '',
+  EXPO_PUBLIC_ANALYTICS_MEASUREMENT_ID: '',
 };
 
 /** Names of the required settings that the build was not given. */

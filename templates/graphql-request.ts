@@ -1,5 +1,5 @@
 // One POST to the template service per query: no cache, no retry, no time-out.
-import type { TemplateServiceConfig } from '../app/deployment-settings';
+import type { TemplateServiceConfig } from './service-config';
 
 /** What one template service request gives back. */
 export interface QueryResult {

@@ -1,7 +1,7 @@
 import { getRandomInt, getRandomItems } from '../random';
 import { deepCopy, numberSort } from '../values';
 import { getFontSize, getOpacity } from './display-settings';
-import { getImageUri } from './image-uri';
+import { getImageUri } from '../image-uri';
 
 describe('display settings', () => {
   it.each([

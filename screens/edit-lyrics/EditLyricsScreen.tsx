@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { AdStateProps, StackScreenProps } from '../../app/navigation/route-params';
+import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
+import { AdStateProps, StackScreenProps } from '../../app/route-params';
 
 export type EditLyricsScreenProps = StackScreenProps<'EditLyrics'> & AdStateProps;
 

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { TabScreenProps } from '../../app/navigation/route-params';
+import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
+import { TabScreenProps } from '../../app/route-params';
 
 /** The Files tab. */
 export default function FilesScreen({ navigation }: TabScreenProps<'Files'>) {

@@ -45,6 +45,14 @@ describe('info content', () => {
     expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
 
+  it('claims no training data, neural network or hit songs: the lines come from a hand-written catalogue', () => {
+    render(<InfoContent fontSize={20} os="web" />);
+    const shown = screen.toJSON();
+    const text = JSON.stringify(shown);
+    expect(text).not.toMatch(/trained|training data|GPU|hit songs|AI neural/i);
+    expect(text).toMatch(/hand-written line catalogue/);
+  });
+
   it('draws the version lines at 14 points whatever the font size', () => {
     render(<InfoContent fontSize={24} os="ios" />);
     expect(screen.getByText('Version : 1.6.4')).toHaveStyle({ fontSize: 14 });

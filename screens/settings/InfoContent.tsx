@@ -4,8 +4,8 @@ import { appVersion, buildVersion } from '../../app/constants';
 import { deploymentSettings } from '../../app/deployment-settings';
 import { defaultColors } from '../../app/ui/colors';
 import { linking } from '../../app/ui/linking';
-import { Divider } from '../../app/ui/promotion/Divider';
-import { LinkText } from '../../app/ui/promotion/LinkText';
+import { Divider } from '../../app/ui/Divider';
+import { LinkText } from '../../app/ui/LinkText';
 import { faq } from './faq';
 
 /** The web site as a reader would type it: no scheme, no closing slash. */
@@ -65,13 +65,13 @@ export function InfoContent({ fontSize, os = Platform.OS }: { fontSize: number; 
       ))}
 
       <Text style={[heading, styles.section]}>Technology Info :</Text>
-      <Text style={text}>Tandrel is powered by ZEM, which is an AI generator that is trained with lyrics from hit songs</Text>
-      <Text style={[text, styles.green]}>Green AI Technology</Text>
       <Text style={text}>
-        ZEM's AI neural network, which once spans across multiple GPUs, is now scaled to run on a distributed computing
-        system
+        Tandrel is powered by ZEM, a lyrics engine that ranks lines from an original, hand-written line catalogue for
+        keywords, syllables, rhyme and grammar
       </Text>
-      <Text style={text}>This AI technology scaling reduces energy use from hundreds to just a few watts</Text>
+      <Text style={[text, styles.green]}>Green Technology</Text>
+      <Text style={text}>ZEM runs on your device, with no neural network and no remote computing</Text>
+      <Text style={text}>Building a whole sheet takes a few milliseconds of your device's own processor</Text>
 
       <Text style={[heading, styles.section]}>ZEM AI Song Demo :</Text>
       <Text style={text}>These songs are written with ZEM AI lyrics and music tools</Text>

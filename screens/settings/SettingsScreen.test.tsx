@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { AppSettings } from '../../app/records';
-import { storeDouble } from '../../app/testing/store-double';
-import { freshSettings, renderWithRecords } from '../../app/navigation/testing/render-with-records';
+import { AppSettings } from '../../app/state/records';
+import { storeDouble } from '../../app/state/testing/store-double';
+import { freshSettings, renderWithRecords } from '../../app/state/testing/render-with-records';
 import SettingsScreen from './SettingsScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('../../app/testing/store-double').asyncStorageDouble);
+jest.mock('@react-native-async-storage/async-storage', () => require('../../app/state/testing/store-double').asyncStorageDouble);
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 
 const navigation = { setOptions: jest.fn() };

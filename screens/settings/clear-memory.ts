@@ -1,5 +1,5 @@
-import { initializeStorage } from '../../app/start-up';
-import { AppSettings, Directory, Setter } from '../../app/records';
+import { initializeStorage } from '../../app/state/start-up';
+import { AppSettings, Directory, Setter } from '../../app/state/records';
 import { alert } from '../../app/ui/alert';
 import { analyticsLogEvent } from '../../services/analytics';
 

@@ -3,20 +3,20 @@ export const faq = [
   {
     question: 'Can the quality of the generated lyrics be improved?',
     answer:
-      'ZEM writes from the lyrics of its training data, and every line must also meet its rhyme and syllable ' +
-      'targets, so some lines fit better than others. Tap a line and choose "Edit This Line", ' +
-      '"Replace This Line" or "Add Line Below" to shape the lyrics the way you want them.',
+      'ZEM picks every line from a catalogue of lines written by hand for this app, ranking them for your ' +
+      'keywords, the syllable count and the rhyme, so some lines fit better than others. Tap a line and ' +
+      'choose "Edit This Line", "Replace This Line" or "Add Line Below" to shape the lyrics the way you want them.',
   },
   {
     question: 'Are the generated lyrics copied from songs?',
     answer:
-      'No. The lines are generated, not taken from the training data. Since many people use the app, ' +
-      'several users may see the same lyrics.',
+      'No. Every line comes from an original catalogue written for this app, not from songs or poems. ' +
+      'Since many people use the app, several users may see the same lyrics.',
   },
   {
     question: 'Why is there a profanity filter?',
     answer:
-      'The training data holds lyrics that are not suitable for all ages. The filter keeps their words ' +
-      'out of the lyrics you see.',
+      'So that the app suits all ages: the filter hides every word on its lists in the lines ' +
+      'and the rhyme suggestions you see.',
   },
 ];

@@ -1,5 +1,5 @@
 import { alwaysEnableProfanityFilter } from '../../app/constants';
-import { AppSettings } from '../../app/records';
+import { AppSettings } from '../../app/state/records';
 
 const levelNames = (names: [string, string, string]) => (value: number) =>
   value === 0 ? names[0] : value === 1 ? names[1] : names[2];

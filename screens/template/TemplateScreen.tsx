@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { AdStateProps, TabScreenProps } from '../../app/navigation/route-params';
+import { PlaceholderScreen } from '../../app/ui/PlaceholderScreen';
+import { AdStateProps, TabScreenProps } from '../../app/route-params';
 
 export type TemplateScreenProps = TabScreenProps<'Template'> & AdStateProps;
 

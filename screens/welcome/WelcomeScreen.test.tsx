@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { freshSettings, renderWithRecords } from '../../app/navigation/testing/render-with-records';
-import { BannerAd } from '../../app/ui/promotion/BannerAd';
+import { freshSettings, renderWithRecords } from '../../app/state/testing/render-with-records';
+import { BannerAd } from '../../services/ads/promotion/BannerAd';
 import WelcomeScreen from './WelcomeScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('../../app/testing/store-double').asyncStorageDouble);
+jest.mock('@react-native-async-storage/async-storage', () => require('../../app/state/testing/store-double').asyncStorageDouble);
 jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
 jest.mock('../../app/deployment-settings', () => ({
   deploymentSettings: { imageBaseUrl: 'http://images.example/', links: { website: 'https://kestrune.example/' } },

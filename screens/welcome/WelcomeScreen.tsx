@@ -1,25 +1,25 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { screenWidth } from '../../app/constants';
-import { useSettings } from '../../app/contexts';
-import { StackScreenProps } from '../../app/navigation/route-params';
+import { useSettings } from '../../app/state/contexts';
+import { StackScreenProps } from '../../app/route-params';
 import { defaultColors } from '../../app/ui/colors';
 import { getFontSize, getOpacity } from '../../app/ui/display-settings';
 import { FocusAwareStatusBar } from '../../app/ui/FocusAwareStatusBar';
 import { linking } from '../../app/ui/linking';
 import { OrangeButton } from '../../app/ui/OrangeButton';
-import { BackgroundPicture } from '../../app/ui/promotion/BackgroundPicture';
-import { createBackgroundChoice } from '../../app/ui/promotion/background-choice';
-import { Divider } from '../../app/ui/promotion/Divider';
-import { LinkText } from '../../app/ui/promotion/LinkText';
-import { policyPages } from '../../app/ui/promotion/site-links';
+import { BackgroundPicture } from '../../app/ui/BackgroundPicture';
+import { createBackgroundChoice } from '../../app/ui/background-choice';
+import { Divider } from '../../app/ui/Divider';
+import { LinkText } from '../../app/ui/LinkText';
+import { policyPages } from '../../app/ui/site-links';
 
 const background = createBackgroundChoice();
 
 const paragraphs = [
   'Need a way to write lyrics or a poem quickly?',
-  'This AI lyrics and poetry generator can get you started fast. Start by browsing templates based on a mood or genre. Or enter a topic.',
-  'And the AI will generate rhyming verses for you. Customize the lines by editing or replacing the line with suggestions.',
+  'This lyrics and poetry generator can get you started fast. Start by browsing templates based on a mood or genre. Or enter a topic.',
+  'And its lyrics engine will build rhyming verses for you. Customize the lines by editing or replacing the line with suggestions.',
   'Save, copy, and export the file. Private and secure; all files are saved onto your device. No sign up or login necessary.',
 ];
 

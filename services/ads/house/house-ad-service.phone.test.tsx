@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { storeDouble } from '../../../app/testing/store-double';
+import { storeDouble } from '../../../app/state/testing/store-double';
 import { resetAdsForTesting, setAds } from '../ad-layer';
 import { InterstitialEvent } from '../ad-service';
 import { createHouseAdService } from './house-ad-service';
 import { consentKey, createHouseConsent } from './house-consent';
 
-jest.mock('@react-native-async-storage/async-storage', () => require('../../../app/testing/store-double').asyncStorageDouble);
+jest.mock('@react-native-async-storage/async-storage', () => require('../../../app/state/testing/store-double').asyncStorageDouble);
 
 beforeEach(() => {
   storeDouble.reset();

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { defaultColors, orangeShade } from '../../../app/ui/colors';
-import { InterstitialAd } from '../../../app/ui/promotion/InterstitialAd';
+import { InterstitialAd } from '../promotion/InterstitialAd';
 import { AdService, ConsentApi, InterstitialController, InterstitialEvent } from '../ad-service';
 import { createHouseConsent } from './house-consent';
 import { HouseBanner } from './HouseBanner';

@@ -1,4 +1,4 @@
-import { readStringOrFailure, removeFromAsyncStorage, writeStringToAsyncStorage } from '../../../app/key-value-store';
+import { readStringOrFailure, removeFromAsyncStorage, writeStringToAsyncStorage } from '../../../app/state/key-value-store';
 import { alert } from '../../../app/ui/alert';
 import { ConsentApi, ConsentInfo } from '../ad-service';
 

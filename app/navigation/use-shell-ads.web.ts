@@ -1,8 +1,0 @@
-import { AdStateProps } from './route-params';
-
-const noAds: AdStateProps = { adShow: async () => {} };
-
-/** The web build shows no ads: no interstitial, and the pacing step does nothing. */
-export function useShellAds(): AdStateProps {
-  return noAds;
-}
