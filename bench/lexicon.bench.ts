@@ -3,12 +3,18 @@
 import { performance } from 'node:perf_hooks';
 import { inflateSync } from 'node:zlib';
 
-import { zemRhymeMapTexts } from '../engine/data/rhyme-map';
-import { zem_keyword_group_dict } from '../engine/data/zem-keyword-group-dict';
-import { zem_syl_map } from '../engine/data/zem-syl-map';
-import { zem_vocab_dict } from '../engine/data/zem-vocab-dict';
-import { unzipBase64, zemRhymeMapSection, zemVocabDict, zemVocabEntries } from '../engine/lexicon';
-import { calculateLevenshteinDistance, getCloseMatches } from '../engine/tokens';
+import {
+  calculateLevenshteinDistance,
+  getCloseMatches,
+  unzipBase64,
+  zem_keyword_group_dict,
+  zem_syl_map,
+  zem_vocab_dict,
+  zemRhymeMapSection,
+  zemRhymeMapTexts,
+  zemVocabDict,
+  zemVocabEntries,
+} from '../engine/toolkit';
 
 function measure(runs: number, work: (run: number) => void): { first: number; median: number; p95: number } {
   const times: number[] = [];

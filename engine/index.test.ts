@@ -1,6 +1,6 @@
 import * as engine from './index';
 
-it('exposes the processor, the lookups the screens call directly and the two wiring points', () => {
+it('exposes the processor, the lookups the screens call directly, the two wiring points and the codec', () => {
   expect(Object.keys(engine).sort()).toEqual([
     'checkLineLimit',
     'findEndVerse',
@@ -10,6 +10,8 @@ it('exposes the processor, the lookups the screens call directly and the two wir
     'setClipboardWriter',
     'setEngineLogger',
     'sylNumLookup',
+    'unzipBase64',
     'zemLyricsProcessor',
+    'zipBase64',
   ]);
 });

@@ -1,4 +1,4 @@
-import { gzipSync, strToU8, zlibSync } from 'fflate';
+import { strToU8, zlibSync } from 'fflate';
 
 import { rhymeMapCacheSize, vocab } from './constants';
 import { zemRhymeMapTexts } from './data/rhyme-map';
@@ -8,7 +8,6 @@ import { zem_vocab_dict } from './data/zem-vocab-dict';
 import {
   type RhymeMapCacheEntry,
   getRhymeMap,
-  unzipBase64,
   zemKeywordGroupDict,
   zemRhymeMapSection,
   zemSylMap,
@@ -17,7 +16,6 @@ import {
   zemVocabEntries,
 } from './lexicon';
 
-const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 const token = (word: string) => zemVocabDict.get(word)!;
 // The scores the builder gives perfect rhymes: 3 for one syllable, up to 5 for three.
 const perfectRhyme = 3;
@@ -27,21 +25,6 @@ function rhymeScore(word: string, other: string): number | undefined {
   const found = Object.entries(entry).find(([, tokens]) => tokens.includes(token(other)));
   return found && Number(found[0]);
 }
-
-describe('unzipBase64', () => {
-  const value = { words: ['naïve', 'café'], n: [1, 2, 3], nested: { ok: true } };
-
-  it.each([
-    ['a zlib stream', zlibSync(strToU8(JSON.stringify(value)))],
-    ['a gzip stream', gzipSync(strToU8(JSON.stringify(value)))],
-  ])('reads %s of UTF-8 JSON', (_, bytes) => {
-    expect(unzipBase64(base64(bytes))).toEqual(value);
-  });
-
-  it('throws on text that is not a compressed stream, since packaged data has no fallback', () => {
-    expect(() => unzipBase64(base64(strToU8('plain text')))).toThrow();
-  });
-});
 
 describe('the packaged tables', () => {
   const packaged: [string, string][] = [

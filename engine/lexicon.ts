@@ -5,9 +5,7 @@ import { zem_keyword_group_dict } from './data/zem-keyword-group-dict';
 import { zemRhymeMapTexts } from './data/rhyme-map';
 import { zem_syl_map } from './data/zem-syl-map';
 import { zem_vocab_dict } from './data/zem-vocab-dict';
-import { unzipBase64 } from './unzip-base64';
-
-export { unzipBase64 };
+import { unzipBase64 } from './zlib-base64';
 
 /** A rhyme-map entry: rhyme score (in decimal) → the word tokens that rhyme at that score. */
 export type RhymeMapEntry = Record<string, number[]> | undefined;

@@ -1,6 +1,7 @@
 import { zemKeywordGroupDict, zemVocabDict } from './lexicon';
 import { createLyricsPool, updateLyricsPool } from './pool';
-import { encodeBase64Zlib, templateData, templateRecord, type TemplateLine } from './testing/template-data';
+import { templateData, templateRecord, type TemplateLine } from './testing/template-data';
+import { zipBase64 } from './zlib-base64';
 import type { PoolLine } from './types';
 
 const token = (word: string): number => {
@@ -45,10 +46,10 @@ describe('createLyricsPool', () => {
     ['a template record is null', { getTemplate0: good, getTemplate1: null, getTemplate2: good }],
     ['a lyrics_pool is not Base64 of a zlib stream', { getTemplate0: good, getTemplate1: good, getTemplate2: { avg_syl: 8, lyrics_pool: '%%%' } }],
     ['a lyrics_pool is not JSON', { getTemplate0: good, getTemplate1: good, getTemplate2: { avg_syl: 8, lyrics_pool: Buffer.from('x').toString('base64') } }],
-    ['a lyrics_pool is not a list', { getTemplate0: { avg_syl: 8, lyrics_pool: encodeBase64Zlib({ lines: [] }) }, getTemplate1: good, getTemplate2: good }],
+    ['a lyrics_pool is not a list', { getTemplate0: { avg_syl: 8, lyrics_pool: zipBase64({ lines: [] }) }, getTemplate1: good, getTemplate2: good }],
     ['a pool line has no tokens', { getTemplate0: templateRecord([{ tokens: [], syl: 0 }]), getTemplate1: good, getTemplate2: good }],
     ['a pool line holds a token outside the vocabulary', { getTemplate0: templateRecord([line(10000)]), getTemplate1: good, getTemplate2: good }],
-    ['a pool line has no syllable count', { getTemplate0: { avg_syl: 8, lyrics_pool: encodeBase64Zlib([{ tokens: [5] }]) }, getTemplate1: good, getTemplate2: good }],
+    ['a pool line has no syllable count', { getTemplate0: { avg_syl: 8, lyrics_pool: zipBase64([{ tokens: [5] }]) }, getTemplate1: good, getTemplate2: good }],
     ['avg_syl is not a number', { getTemplate0: { avg_syl: '8', lyrics_pool: good.lyrics_pool }, getTemplate1: good, getTemplate2: good }],
     ['the three templates hold no lines', { getTemplate0: templateRecord([]), getTemplate1: templateRecord([]), getTemplate2: templateRecord([]) }],
   ])('gives nothing when %s', (_, data) => {

@@ -2,7 +2,7 @@
 // for ranking. A line's pool id is its place in the pool.
 import { initMinSyl, numTemplatesLyrics, performanceMonitoring, vocab } from './constants';
 import { badEndTokens, badStartTokens, conjunctionTokens } from './grammar-tokens';
-import { unzipBase64 } from './lexicon';
+import { unzipBase64 } from './zlib-base64';
 import { engineLog, engineLogError } from './log';
 import { createKeywordGroupTokens } from './tokens';
 import type { LyricsTemplate, LyricsTemplateData, PoolLine } from './types';

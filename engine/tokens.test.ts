@@ -1,6 +1,7 @@
 import { setEngineContext, engineContext } from './context';
 import { zemKeywordGroupDict, zemSylMap, zemVocabDict, zemVocabEntries } from './lexicon';
 import { setEngineLogger } from './log';
+import { createSeededRandom } from './seeded-random';
 import {
   calculateContextScore,
   calculateLevenshteinDistance,
@@ -91,8 +92,7 @@ describe('getCloseMatches', () => {
   );
 
   it('agrees with the full scan on words drawn at random, apostrophes and capitals included', () => {
-    let seed = 7;
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const next = createSeededRandom(7);
     const letters = "abcdefghijklmnopqrstuvwxyz'E";
     for (let n = 0; n < 40; n += 1) {
       const word = Array.from({ length: 1 + Math.floor(next() * 12) }, () => letters[Math.floor(next() * letters.length)]).join('');

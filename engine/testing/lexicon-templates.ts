@@ -2,21 +2,10 @@
 // endings that rhyme, for benchmarks and tests that need full-size sheets.
 import { vocab } from '../constants';
 import { zemRhymeMapSection, type RhymeMapEntry } from '../lexicon';
+import { createSeededRandom } from '../seeded-random';
 import { getSylNum } from '../tokens';
 import type { LyricsTemplateData } from '../types';
 import { templateRecord, type TemplateLine } from './template-data';
-
-/** A small seeded generator, so every run builds the same templates. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const commonWords = 2500;
 
@@ -44,7 +33,8 @@ export interface LexiconTemplates {
 
 /** Three templates of `linesPerTemplate` lines; templates 1 and 2 repeat a few lines of template 0. */
 export function lexiconTemplates(linesPerTemplate = 80, seed = 7): LexiconTemplates {
-  const random = randomSource(seed);
+  // Seeded, so every run builds the same templates.
+  const random = createSeededRandom(seed);
   const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
   const families = rhymeFamilies();
   const keywords = [pick(families)[0], 120 + Math.floor(random() * 2000), 4000 + Math.floor(random() * 4000)];

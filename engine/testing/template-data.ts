@@ -1,7 +1,6 @@
 // Template records as the template service sends them, built in memory for tests and benchmarks.
-import { strToU8, zlibSync } from 'fflate';
-
 import type { LyricsTemplate, LyricsTemplateData } from '../types';
+import { zipBase64 } from '../zlib-base64';
 
 export interface TemplateLine {
   tokens: number[];
@@ -9,13 +8,8 @@ export interface TemplateLine {
   text?: string;
 }
 
-/** Base64 of a zlib stream of the JSON value, the form of a template's `lyrics_pool`. */
-export function encodeBase64Zlib(value: unknown): string {
-  return Buffer.from(zlibSync(strToU8(JSON.stringify(value)))).toString('base64');
-}
-
 export function templateRecord(lines: TemplateLine[], avgSyl = 8): LyricsTemplate {
-  return { avg_syl: avgSyl, lyrics_pool: encodeBase64Zlib(lines) };
+  return { avg_syl: avgSyl, lyrics_pool: zipBase64(lines) };
 }
 
 /** The reply data of the request for three templates. */

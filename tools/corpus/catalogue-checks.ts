@@ -1,11 +1,10 @@
 // Checks a built catalogue: each record in the form the app parses, and the size rules of
 // the full catalogue. Each check gives a list of problems, empty when all is well.
-import { unzipBase64 } from '../../engine/lexicon';
+import { badEndTokens, badStartTokens, unzipBase64 } from '../../engine/toolkit';
 import type { TemplateRecord } from '../../server/catalogue-record';
 import type { Catalogue } from './build-catalogue';
 import { endsRhyme, type CorpusLexicon } from './corpus-lexicon';
 import { isMaskedWord } from './profanity';
-import { badEndTokens, badStartTokens } from '../../engine/grammar-tokens';
 import { maxLineSyl, minLineSyl } from './line-index';
 import { maxKeywords, minKeywords } from './template-keywords';
 import { minPoolLines, minRhymePartners } from './template-pool';
