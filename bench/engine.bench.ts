@@ -1,12 +1,17 @@
 // Speed of the lyrics engine on three templates of 80 lines built from the packaged lexicon.
 // Targets (medians, Node): a new sheet of three verses 10 ms with its rhyme-map decoding,
 // 100 ranked lines over the 240-line pool 1 ms, one user event with its undo copy 0.5 ms.
-import { setEngineLogger } from '../engine/log';
-import { getInitialZemState, zemLyricsProcessor } from '../engine/processor';
-import { getTopRankedLineObjs } from '../engine/ranking';
-import { lexiconTemplates } from '../engine/testing/lexicon-templates';
-import { allOnAppSettings, newSheetRecord } from '../engine/testing/records';
-import type { LyricsState, UserStates } from '../engine/types';
+import {
+  allOnAppSettings,
+  getInitialZemState,
+  getTopRankedLineObjs,
+  lexiconTemplates,
+  newSheetRecord,
+  setEngineLogger,
+  zemLyricsProcessor,
+  type LyricsState,
+  type UserStates,
+} from '../engine/toolkit';
 
 // The platform's console is not the engine's cost.
 setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(...parts) });

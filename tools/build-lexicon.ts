@@ -2,7 +2,7 @@
 // phrase data packages. Two runs give byte-identical files; `--check` only compares them.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { keyword_group_vocab, rhymeMapSectionNum, rhymeMapSectionSize, vocab } from '../engine/constants';
+import { keyword_group_vocab, rhymeMapSectionNum, rhymeMapSectionSize, vocab } from '../engine/toolkit';
 import { addContractionCounts } from './lexicon/contractions';
 import { genreBanks, themeBanks } from './corpus/banks';
 import { bankLines, scoreBankPhrases } from './lexicon/bank-phrases';

@@ -5,8 +5,7 @@
 //   npm run corpus:report -- --sheets 500 --show 3 --seed 9 --catalogue path
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { getInitialZemState, setEngineLogger } from '../engine';
-import type { LineObj, LyricsTemplateData, UserStates } from '../engine/types';
+import { getInitialZemState, setEngineLogger, type LineObj, type UserStates } from '../engine/toolkit';
 import { defaultCataloguePath, readCatalogue, type TemplateRecord } from '../server/catalogue-record';
 import { loadPackagedLexicon } from './corpus/packaged-lexicon';
 import { createRng, shuffled } from './corpus/rng';
@@ -58,7 +57,7 @@ async function main(): Promise<number> {
     const ids = [template.id, ...shuffled([...new Set(template.similar_template)], rng).slice(0, 2)];
     // Only the fields the template request asks for, as the service sends them.
     const [t0, t1, t2] = ids.map((id) => byId.get(id)).map((t) => t && { id: t.id, avg_syl: t.avg_syl, lyrics_pool: t.lyrics_pool });
-    const templateData: LyricsTemplateData = { getTemplate0: t0, getTemplate1: t1, getTemplate2: t2 };
+    const templateData: Parameters<typeof getInitialZemState>[0] = { getTemplate0: t0, getTemplate1: t1, getTemplate2: t2 };
     const state = getInitialZemState(templateData, template.keywords, template.preview_id, newScreenRecord(), undefined, appSettings);
     if (state.error || !state.lineObjs) {
       failed++;

@@ -1,5 +1,5 @@
 // Turns bank lines into token lines: every variant a line allows, checked against the lexicon.
-import { badEndTokens, badStartTokens } from '../../engine/grammar-tokens';
+import { badEndTokens, badStartTokens } from '../../engine/toolkit';
 import type { CorpusLexicon } from './corpus-lexicon';
 import { fitsGenre } from './genre-markers';
 import { genreSlots } from './genre-slots';

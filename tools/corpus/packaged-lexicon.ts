@@ -1,8 +1,14 @@
 // The packaged lexicon of the app, seen through the corpus builder's lexicon interface. The rhyme
 // map is decoded whole once (the builder asks about every pair of line endings).
-import { rhymeMapSectionNum } from '../../engine/constants';
-import { zemKeywordGroupDict, zemRhymeMapSection, zemSylMap, zemVocabDict, zemVocabDictInv } from '../../engine/lexicon';
-import { createKeywordGroupTokens } from '../../engine/tokens';
+import {
+  createKeywordGroupTokens,
+  rhymeMapSectionNum,
+  zemKeywordGroupDict,
+  zemRhymeMapSection,
+  zemSylMap,
+  zemVocabDict,
+  zemVocabDictInv,
+} from '../../engine/toolkit';
 import type { CorpusLexicon } from './corpus-lexicon';
 
 let cached: CorpusLexicon | undefined;

@@ -1,4 +1,4 @@
-import type { LineObj } from '../../engine/types';
+import type { LineObj } from '../../engine/toolkit';
 import { tinyLexicon } from './fixtures/tiny-lexicon';
 import { measureSheet, sheetVerses } from './sheet-quality';
 

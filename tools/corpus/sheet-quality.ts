@@ -1,6 +1,6 @@
 // Measures generated sheets the way a reader hears them: rhymes between neighbouring lines,
 // distance from the syllable target, and lines that come twice.
-import type { LineObj } from '../../engine/types';
+import type { LineObj } from '../../engine/toolkit';
 import { endsRhyme, type CorpusLexicon } from './corpus-lexicon';
 
 export interface SheetFigures {

@@ -1,6 +1,6 @@
 // Chooses a template's opening verse: four pool lines that rhyme.
 import { endsRhyme, familyRhymeScore, type CorpusLexicon } from './corpus-lexicon';
-import { conjunctionTokens } from '../../engine/grammar-tokens';
+import { conjunctionTokens } from '../../engine/toolkit';
 import type { LineVariant } from './line-index';
 
 /** The syllable target the app derives for a sheet never goes below this. */

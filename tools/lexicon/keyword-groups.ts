@@ -1,6 +1,5 @@
 // The keyword groups: three-word phrases of songs and topics, found as runs of vocabulary words.
-import { profanityPrefixes, profanityWords } from '../../engine/data/profanity';
-import { badEndTokens, conjunctionTokens } from '../../engine/grammar-tokens';
+import { badEndTokens, conjunctionTokens, profanityPrefixes, profanityWords } from '../../engine/toolkit';
 import { pinnedWords } from './vocabulary';
 import { wordPieces } from './word-pieces';
 

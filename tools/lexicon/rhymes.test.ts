@@ -1,4 +1,4 @@
-import { getRhymeMap, zemVocabDict } from '../../engine/lexicon';
+import { getRhymeMap, zemVocabDict } from '../../engine/toolkit';
 import type { Phonemes } from './pronunciation';
 import { rhymeVowelIndex } from './pronunciation';
 import { buildRhymeMap, rhymeScores } from './rhymes';

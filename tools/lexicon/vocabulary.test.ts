@@ -1,5 +1,4 @@
-import { badEndTokens, badStartTokens, conjunctionTokens } from '../../engine/grammar-tokens';
-import { zemVocabDictInv } from '../../engine/lexicon';
+import { badEndTokens, badStartTokens, conjunctionTokens, zemVocabDictInv } from '../../engine/toolkit';
 import type { Phonemes } from './pronunciation';
 import { chooseVocabulary, isVocabularyWord, pinnedWords } from './vocabulary';
 

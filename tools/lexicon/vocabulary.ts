@@ -1,6 +1,6 @@
 // Chooses the 10000 words and their token ids: most spoken first, with the grammar words that the
 // line tagging names by id pinned to those ids.
-import { vocab } from '../../engine/constants';
+import { vocab } from '../../engine/toolkit';
 import type { Phonemes } from './pronunciation';
 import { syllableCount } from './pronunciation';
 
