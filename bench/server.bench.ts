@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { createSeededRandom } from '../engine/toolkit';
 import type { TemplateRecord } from '../server/catalogue-record';
 import { createServiceServer } from '../server/http-server';
 import { createImageSource } from '../server/image-endpoint';
@@ -36,8 +37,8 @@ const benchTemplateId = (i: number) => `t${String(Math.floor(i / 21)).padStart(3
 
 /** Templates with pools the size of real ones (about 1.3 KB of Base64). */
 function* benchTemplates(): Generator<TemplateRecord> {
-  let state = 12345;
-  const next = (n: number) => ((state = (state * 1103515245 + 12345) % 2147483648), state % n);
+  const random = createSeededRandom(12345);
+  const next = (n: number) => Math.floor(random() * n);
   for (let i = 0; i < numTemplates; i++) {
     const lines = Array.from({ length: 60 }, () => ({ tokens: Array.from({ length: 3 + next(5) }, () => next(10000)), syl: 6 + next(6) }));
     yield {
@@ -106,8 +107,10 @@ function startChild(kind: string, dbPath: string): Promise<{ child: ChildProcess
   });
 }
 
+// Seeded, so that every run asks for the same triples.
+const drawBody = createSeededRandom(7);
 const bodies = Array.from({ length: 4096 }, () => {
-  const pick = () => benchTemplateId(Math.floor(Math.random() * numTemplates));
+  const pick = () => benchTemplateId(Math.floor(drawBody() * numTemplates));
   return JSON.stringify({ query: QUERY_LYRICS_TEMPLATE([pick(), pick(), pick()]) });
 });
 

@@ -1,6 +1,7 @@
 // Background pictures drawn from their number: a soft two-colour wash with a few blurred glows
 // and faint waves, in muted neighbouring hues, so that light text stays readable over them.
 import { encode } from 'jpeg-js';
+import { createSeededRandom } from '../engine/toolkit';
 
 export const imageSize = 512;
 export const firstImageNumber = 0;
@@ -9,16 +10,10 @@ const jpegQuality = 82;
 
 type Rgb = [number, number, number];
 
-/** A small seeded generator (mulberry32): the same number always draws the same picture. */
-function createRandom(seed: number): () => number {
-  let state = (seed ^ 0x9e3779b9) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** Seeded by the picture's number, so that the same number always draws the same picture. */
+function createRandom(imageNumber: number): () => number {
+  // The mixing keeps neighbouring numbers' first draws apart; changing it changes every picture.
+  return createSeededRandom((imageNumber ^ 0x9e3779b9) >>> 0);
 }
 
 function hslToRgb(hue: number, saturation: number, lightness: number): Rgb {

@@ -5,10 +5,10 @@
 //   npm run corpus:report -- --sheets 500 --show 3 --seed 9 --catalogue path
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { getInitialZemState, setEngineLogger, type LineObj, type UserStates } from '../engine/toolkit';
+import { createSeededRandom, getInitialZemState, setEngineLogger, type LineObj, type UserStates } from '../engine/toolkit';
 import { defaultCataloguePath, readCatalogue, type TemplateRecord } from '../server/catalogue-record';
 import { loadPackagedLexicon } from './corpus/packaged-lexicon';
-import { createRng, shuffled } from './corpus/rng';
+import { shuffled } from './corpus/rng';
 import { addFigures, measureSheet, noFigures, sheetVerses } from './corpus/sheet-quality';
 
 const moods = ['Neutral', 'Happy', 'Sad'];
@@ -47,7 +47,7 @@ async function main(): Promise<number> {
   const lex = loadPackagedLexicon();
   const templates = await loadTemplates(path);
   const byId = new Map(templates.map((t) => [t.id, t]));
-  const rng = createRng(seed);
+  const rng = createSeededRandom(seed);
 
   let total = noFigures;
   let failed = 0;

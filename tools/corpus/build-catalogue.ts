@@ -3,13 +3,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { createSeededRandom } from '../../engine/toolkit';
 import { encodeCatalogue, type TemplateRecord, type VocabRecord } from '../../server/catalogue-record';
 import { moodNames, type GenreBank, type ThemeBank } from './bank-types';
 import { genreBanks, themeBanks } from './banks';
 import type { CorpusLexicon } from './corpus-lexicon';
 import { indexLines, type IndexedLine, type LineProblem } from './line-index';
 import { loadPackagedLexicon } from './packaged-lexicon';
-import { createRng, mixSeed, shuffled } from './rng';
+import { mixSeed, shuffled } from './rng';
 import { chooseKeywords, keywordCandidates, maxKeywords } from './template-keywords';
 import { assemblePool, type IndexedTheme } from './template-pool';
 import { choosePreview } from './template-preview';
@@ -121,7 +122,7 @@ export function buildCatalogue(options: BuildOptions = {}): Catalogue {
     const mood = moodNames[Math.floor(pair / 3)];
     const able = banks.themes.filter((t) => t.lines[mood].length >= minOwnLines);
     if (able.length === 0) throw new Error(`No theme has ${minOwnLines} usable ${mood} lines`);
-    return shuffled(able, createRng(mixSeed(seed, 1, pair)));
+    return shuffled(able, createSeededRandom(mixSeed(seed, 1, pair)));
   });
   const perSection = Array.from({ length: numPairs }, (_, pair) => Math.ceil((templatesPerSection - pair) / numPairs));
 
@@ -132,7 +133,7 @@ export function buildCatalogue(options: BuildOptions = {}): Catalogue {
       const pair = mood * 3 + genre;
       const order = themeOrder[pair];
       const turn = section * perSection[pair] + Math.floor(slot / numPairs);
-      const rng = createRng(mixSeed(seed, 2, section, slot));
+      const rng = createSeededRandom(mixSeed(seed, 2, section, slot));
       let found: Built | undefined;
       // A theme whose lines cannot fill a pool gives way to the next in the order.
       for (let k = 0; k < order.length && !found; k++) {
@@ -198,7 +199,7 @@ function spreadRareKeywords(built: Built[], seed: number): void {
       if (list) list.push(b);
       else holders.set(t, [b]);
     }
-  const rng = createRng(mixSeed(seed, 5));
+  const rng = createSeededRandom(mixSeed(seed, 5));
   for (const token of [...holders.keys()].sort((a, b) => a - b)) {
     let n = uses.get(token) ?? 0;
     if (n >= minTemplatesPerKeyword) continue;
@@ -215,7 +216,7 @@ function spreadRareKeywords(built: Built[], seed: number): void {
  * same theme, then the same mood and genre, then the same mood.
  */
 function linkSimilar(built: Built[], seed: number): void {
-  const rng = createRng(mixSeed(seed, 3));
+  const rng = createSeededRandom(mixSeed(seed, 3));
   const groups = new Map<string, Built[]>();
   const keysOf = (b: Built) => {
     const { mood, genre } = b.record;
@@ -252,7 +253,7 @@ function buildVocab(templates: TemplateRecord[], seed: number): VocabRecord[] {
       if (list) list.push(t);
       else byKeyword.set(k, [t]);
     }
-  const rng = createRng(mixSeed(seed, 4));
+  const rng = createSeededRandom(mixSeed(seed, 4));
   return [...byKeyword.keys()]
     .sort((a, b) => a - b)
     .map((keyword) => {

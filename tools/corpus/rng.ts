@@ -1,16 +1,5 @@
-// Seeded random numbers, so that two builds with the same seed give the same catalogue.
-
-/** A generator of uniform reals in [0, 1) from a 32-bit seed (mulberry32). */
-export function createRng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Seeds and draws of the corpus builder, so that two builds with the same seed give the same
+// catalogue; the generator itself is the engine's createSeededRandom.
 
 /** A 32-bit seed mixed from several whole numbers. */
 export function mixSeed(...parts: number[]): number {

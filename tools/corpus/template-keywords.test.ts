@@ -1,6 +1,6 @@
+import { createSeededRandom } from '../../engine/toolkit';
 import { tinyLexicon } from './fixtures/tiny-lexicon';
 import type { LineVariant } from './line-index';
-import { createRng } from './rng';
 import { chooseKeywords, keywordCandidates } from './template-keywords';
 import type { AssembledPool, TemplatePlan } from './template-pool';
 
@@ -17,7 +17,7 @@ const plan = { theme: { bank: { theme: 'rain', keywords: ['rain', 'thunder', 'st
 
 describe('chooseKeywords', () => {
   it.each([1, 2, 3])('takes the theme word first, the pool groups, and 12 to 15 content words of the pool (seed %i)', (seed) => {
-    const keywords = chooseKeywords(lex, plan, pool, createRng(seed));
+    const keywords = chooseKeywords(lex, plan, pool, createSeededRandom(seed));
     expect(keywords[0]).toBe(lex.token('rain'));
     expect(keywords).toContain(10007);
     expect(keywords.length).toBeGreaterThanOrEqual(12);

@@ -1,6 +1,6 @@
+import { createSeededRandom } from '../../engine/toolkit';
 import { tinyLexicon } from './fixtures/tiny-lexicon';
 import type { LineVariant } from './line-index';
-import { createRng } from './rng';
 import { choosePreview } from './template-preview';
 
 // Rhyme classes: "ay" has five words, "ight" four, "ore" three.
@@ -20,26 +20,26 @@ describe('choosePreview', () => {
 
   it('makes a verse of one rhyme family when the pool has one', () => {
     const lines = pool(['night', 'door', 'day', 'light', 'floor', 'way', 'bright', 'more', 'tight']);
-    const ids = choosePreview(lex, lines, new Set(lines.map((l) => l.key)), new Set(), createRng(1));
+    const ids = choosePreview(lex, lines, new Set(lines.map((l) => l.key)), new Set(), createSeededRandom(1));
     expect(new Set(previewEnds(lines, ids)).size).toBe(4);
     expect(previewEnds(lines, ids)!.every((w) => ['night', 'light', 'bright', 'tight'].includes(w))).toBe(true);
   });
 
   it('falls back to two rhyming pairs', () => {
     const lines = pool(['night', 'door', 'light', 'floor']);
-    const ids = choosePreview(lex, lines, new Set(lines.map((l) => l.key)), new Set(), createRng(1))!;
+    const ids = choosePreview(lex, lines, new Set(lines.map((l) => l.key)), new Set(), createSeededRandom(1))!;
     const [a, b, c, d] = ids.map((i) => lines[i].end);
     expect(lex.rhymeScore(a, b) > 0 && lex.rhymeScore(c, d) > 0).toBe(true);
   });
 
   it('never opens the verse on a conjunction', () => {
     const lines = ['and we sing all day', 'and we sing all way', 'and we sing all stay', 'we sing all play'].map(line);
-    const ids = choosePreview(lex, lines, new Set(lines.map((l) => l.key)), new Set(), createRng(1))!;
+    const ids = choosePreview(lex, lines, new Set(lines.map((l) => l.key)), new Set(), createSeededRandom(1))!;
     expect(ids[0]).toBe(3);
   });
 
   it('gives nothing when no two pairs rhyme', () => {
     const lines = pool(['night', 'light', 'door']);
-    expect(choosePreview(lex, lines, new Set(), new Set(), createRng(1))).toBeUndefined();
+    expect(choosePreview(lex, lines, new Set(), new Set(), createSeededRandom(1))).toBeUndefined();
   });
 });
