@@ -19,7 +19,25 @@ export const keywordQuery = 3;
 export const numImages = 10000;
 export const moreTemplatesLyrics = 10;
 
-export * from '../engine/constants';
+export {
+  vocab,
+  keyword_group_vocab,
+  maxContextScore,
+  keywordGroupScore,
+  numWordsGroup,
+  rhymeMapSectionNum,
+  rhymeMapSectionSize,
+  rhymeMapCacheSize,
+  rhymeLimit,
+  maxRhymeWords,
+  undoDepth,
+  numVerses,
+  maxSylWeight,
+  initMinSyl,
+  lineLimit,
+  numTemplatesLyrics,
+  performanceMonitoring,
+} from '../engine';
 
 export const initNumLinesVerse = 4;
 export const minNumLinesVerse = 3;

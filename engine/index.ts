@@ -6,6 +6,7 @@ export { checkLineLimit, findEndVerse } from './sheet';
 export { sylNumLookup } from './tokens';
 export { setClipboardWriter } from './clipboard';
 export { setEngineLogger } from './log';
+export * from './constants';
 export { unzipBase64, zipBase64 } from './zlib-base64';
 
 export type { ClipboardWriter } from './clipboard';

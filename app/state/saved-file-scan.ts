@@ -1,4 +1,4 @@
-import { unzipBase64 } from '../../engine/unzip-base64';
+import { unzipBase64 } from '../../engine';
 import { FileEntry } from './records';
 
 const fileKeyPattern = /^file_(\d+)$/;
