@@ -4,6 +4,7 @@ export { getRhymeWords } from './rhyme-words';
 export { getTopRankedLineObjs } from './ranking';
 export { checkLineLimit, findEndVerse } from './sheet';
 export { sylNumLookup } from './tokens';
+export { calculateContextScore, convertTextToTokens, createKeywordGroupTokens, tokenToWord } from './tokens';
 export { setClipboardWriter } from './clipboard';
 export { setEngineLogger } from './log';
 export * from './constants';
