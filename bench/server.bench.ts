@@ -8,8 +8,7 @@ import type { AddressInfo } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
-import { createSeededRandom } from '../engine/toolkit';
+import { createSeededRandom, zipBase64 } from '../engine/toolkit';
 import type { TemplateRecord } from '../server/catalogue-record';
 import { createServiceServer } from '../server/http-server';
 import { createImageSource } from '../server/image-endpoint';
@@ -47,7 +46,7 @@ function* benchTemplates(): Generator<TemplateRecord> {
       section: Math.floor(i / 21),
       mood: next(3),
       genre: next(3),
-      lyrics_pool: deflateSync(Buffer.from(JSON.stringify(lines))).toString('base64'),
+      lyrics_pool: zipBase64(lines),
       avg_syl: 8.25,
       keywords: [next(10000), next(10000)],
       preview: null,

@@ -2,12 +2,11 @@
 // phrase data packages. Two runs give byte-identical files; `--check` only compares them.
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { keyword_group_vocab, rhymeMapSectionNum, rhymeMapSectionSize, vocab } from '../engine/toolkit';
+import { keyword_group_vocab, rhymeMapSectionNum, rhymeMapSectionSize, vocab, zipBase64 } from '../engine/toolkit';
 import { addContractionCounts } from './lexicon/contractions';
 import { genreBanks, themeBanks } from './corpus/banks';
 import { bankLines, scoreBankPhrases } from './lexicon/bank-phrases';
 import { chooseGroupPhrases, keywordGroupDict, personalLines, scorePhrases } from './lexicon/keyword-groups';
-import { packTable } from './lexicon/pack';
 import { syllableCount } from './lexicon/pronunciation';
 import { buildRhymeMap } from './lexicon/rhymes';
 import { songPhrases } from './lexicon/song-phrases';
@@ -44,12 +43,12 @@ export function buildLexicon(): PackedTables {
 
   const rhymeMapSections: string[] = [];
   for (let n = 0; n < rhymeMapSectionNum; n += 1) {
-    rhymeMapSections.push(packTable(rhymeMap.slice(n * rhymeMapSectionSize, (n + 1) * rhymeMapSectionSize)));
+    rhymeMapSections.push(zipBase64(rhymeMap.slice(n * rhymeMapSectionSize, (n + 1) * rhymeMapSectionSize)));
   }
   return {
-    vocabDict: packTable(Object.fromEntries(vocabulary)),
-    sylMap: packTable(sylMap),
-    keywordGroupDict: packTable(keywordGroupDict(phrases, vocabulary, vocab)),
+    vocabDict: zipBase64(Object.fromEntries(vocabulary)),
+    sylMap: zipBase64(sylMap),
+    keywordGroupDict: zipBase64(keywordGroupDict(phrases, vocabulary, vocab)),
     rhymeMapSections,
   };
 }

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { zipBase64 } from '../../engine/toolkit';
 import type { CatalogueRecord, TemplateRecord, VocabRecord } from '../catalogue-record';
 import { buildTemplateDatabase } from '../sqlite-store';
 
@@ -16,9 +16,6 @@ export function poolLines(seed: number) {
   ];
 }
 
-export const encodePool = (lines: { tokens: number[]; syl: number }[]) =>
-  deflateSync(Buffer.from(JSON.stringify(lines), 'utf8')).toString('base64');
-
 function template(id: string, section: number, mood: number, genre: number, seed: number): TemplateRecord {
   return {
     type: 'template',
@@ -26,7 +23,7 @@ function template(id: string, section: number, mood: number, genre: number, seed
     section,
     mood,
     genre,
-    lyrics_pool: encodePool(poolLines(seed)),
+    lyrics_pool: zipBase64(poolLines(seed)),
     avg_syl: 8.5,
     keywords: [seed, seed + 3],
     preview: [[seed, seed + 1, seed + 2]],

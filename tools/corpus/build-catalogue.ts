@@ -2,8 +2,7 @@
 // theme, their similar templates, and the keyword index of the topic query.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { deflateSync } from 'node:zlib';
-import { createSeededRandom } from '../../engine/toolkit';
+import { createSeededRandom, zipBase64 } from '../../engine/toolkit';
 import { encodeCatalogue, type TemplateRecord, type VocabRecord } from '../../server/catalogue-record';
 import { moodNames, type GenreBank, type ThemeBank } from './bank-types';
 import { genreBanks, themeBanks } from './banks';
@@ -96,8 +95,7 @@ export function slotMoodGenre(slot: number): { mood: number; genre: number } {
 
 /** Encodes pool lines as the app reads them: Base64 of a zlib stream of JSON. */
 export function encodePool(lines: { tokens: number[]; syl: number }[]): string {
-  const json = JSON.stringify(lines.map((l) => ({ tokens: l.tokens, syl: l.syl })));
-  return deflateSync(Buffer.from(json, 'utf8')).toString('base64');
+  return zipBase64(lines.map((l) => ({ tokens: l.tokens, syl: l.syl })));
 }
 
 interface Built {
