@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createSeededRandom, zipBase64 } from '../engine/toolkit';
-import type { TemplateRecord } from '../server/catalogue-record';
+import type { TemplateRecord } from '../catalogue/catalogue-record';
 import { createServiceServer } from '../server/http-server';
 import { createImageSource } from '../server/image-endpoint';
 import { buildTemplateDatabase, openTemplateStore } from '../server/sqlite-store';

@@ -1,8 +1,5 @@
-// The template catalogue as the corpus builder writes it and the service loads it:
-// a gzip file of JSON lines, one record a line, templates first, then vocabulary records.
-import { createReadStream } from 'node:fs';
-import { createInterface } from 'node:readline';
-import { createGunzip, gzipSync } from 'node:zlib';
+// The records of the template catalogue, which the corpus builder writes and the service loads
+// (the file itself: catalogue-file.ts), and the check of one line read back.
 
 /** One lyric template, with its lists as JSON values (the service turns them into JSON text). */
 export interface TemplateRecord {
@@ -33,8 +30,11 @@ export interface VocabRecord {
 
 export type CatalogueRecord = TemplateRecord | VocabRecord;
 
-/** Where `npm run build:corpus` writes the full catalogue (git-ignored). */
-export const defaultCataloguePath = '.local/catalogue.jsonl.gz';
+/** A whole catalogue as the builder makes it. */
+export interface Catalogue {
+  templates: TemplateRecord[];
+  vocab: VocabRecord[];
+}
 
 /** A catalogue line that cannot be loaded, named by its line number. */
 export class CatalogueError extends Error {}
@@ -77,32 +77,4 @@ export function parseCatalogueLine(line: string, lineNumber: number): CatalogueR
     record.type === 'template' ? templateProblem(record) : record.type === 'vocab' ? vocabProblem(record) : 'type is neither "template" nor "vocab"';
   if (problem) throw new CatalogueError(`Catalogue line ${lineNumber}: ${problem}`);
   return record as unknown as CatalogueRecord;
-}
-
-/** Reads a catalogue file record by record, without holding the whole file in memory. */
-export async function* readCatalogue(path: string): AsyncGenerator<CatalogueRecord> {
-  const file = createReadStream(path);
-  const gunzip = createGunzip();
-  // A pipe does not pass on errors; hand them to the line reader so the loop below sees them.
-  file.on('error', (error) => gunzip.destroy(error));
-  const lines = createInterface({ input: file.pipe(gunzip), crlfDelay: Infinity });
-  let lineNumber = 0;
-  try {
-    for await (const line of lines) {
-      lineNumber += 1;
-      if (line.trim() === '') continue;
-      yield parseCatalogueLine(line, lineNumber);
-    }
-  } catch (error) {
-    if (error instanceof CatalogueError) throw error;
-    throw new CatalogueError(`Catalogue ${path} cannot be read after line ${lineNumber}: ${(error as Error).message}`);
-  } finally {
-    lines.close();
-    file.destroy();
-  }
-}
-
-/** The catalogue file's bytes for the given records: gzip of JSON lines. */
-export function encodeCatalogue(records: CatalogueRecord[]): Buffer {
-  return gzipSync(Buffer.from(records.map((r) => JSON.stringify(r)).join('\n') + '\n', 'utf8'));
 }

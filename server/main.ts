@@ -3,7 +3,7 @@
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { loadApiKey, maskApiKey } from './api-key';
-import { prepareTemplateStore } from './catalogue-setup';
+import { prepareTemplateStore } from './template-store-setup';
 import { createServiceServer } from './http-server';
 import { createImageSource } from './image-endpoint';
 import { readServerSettings } from './settings';

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { CatalogueError, encodeCatalogue } from './catalogue-record';
+import { encodeCatalogue } from '../catalogue/catalogue-file';
+import { CatalogueError } from '../catalogue/catalogue-record';
 import { buildTemplateDatabase, ensureTemplateDatabase, isTemplateDatabaseCurrent, openEventStore, openTemplateStore } from './sqlite-store';
 import { catalogueRecords, smallCatalogue } from './testing/small-catalogue';
 

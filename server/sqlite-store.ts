@@ -3,7 +3,8 @@
 import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { CatalogueError, readCatalogue, type CatalogueRecord } from './catalogue-record';
+import { readCatalogue } from '../catalogue/catalogue-file';
+import { CatalogueError, type CatalogueRecord } from '../catalogue/catalogue-record';
 import type {
   EventStore,
   StoredEvent,

@@ -1,32 +1,11 @@
-// The catalogue and the template database, built on first start when missing.
-import { existsSync } from 'node:fs';
-import type { TemplateRecord, VocabRecord } from './catalogue-record';
+// The template database, built from the catalogue when missing or older than it. The catalogue
+// itself comes from the corpus builder (npm start runs it when the file is missing).
 import { ensureTemplateDatabase, isTemplateDatabaseCurrent, openTemplateStore } from './sqlite-store';
 import type { TemplateStore } from './store-types';
 
-type Catalogue = { templates: TemplateRecord[]; vocab: VocabRecord[] };
-
-type CorpusBuilder = {
-  buildCatalogue(options: { sectionFrom?: number; sectionTo?: number; seed?: number }): Catalogue;
-  writeCatalogue(path: string, catalogue: Catalogue): void;
-};
-
-/** Builds the full catalogue with the corpus builder, loaded only when it is needed. */
-function buildFullCatalogue(cataloguePath: string): void {
-  // Loaded here rather than imported, so that the service starts even while the builder cannot load.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const builder = require('../tools/corpus/build-catalogue') as CorpusBuilder;
-  console.log('Building the template catalogue ...');
-  const started = Date.now();
-  const catalogue = builder.buildCatalogue({});
-  builder.writeCatalogue(cataloguePath, catalogue);
-  console.log(`Template catalogue written to ${cataloguePath}: ${catalogue.templates.length} templates in ${Date.now() - started} ms`);
-}
-
-/** Opens the template database, building the catalogue and the database first when they are missing. */
+/** Opens the template database, building it from the catalogue first when it is missing or stale. */
 export async function prepareTemplateStore(cataloguePath: string, dbPath: string): Promise<TemplateStore | undefined> {
   try {
-    if (!existsSync(cataloguePath)) buildFullCatalogue(cataloguePath);
     if (await ensureTemplateDatabase(dbPath, cataloguePath)) console.log(`Template database built at ${dbPath}`);
     return openTemplateStore(dbPath);
   } catch (error) {

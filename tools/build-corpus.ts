@@ -6,8 +6,8 @@
 //   npm run build:corpus -- --check           only list the bank lines that cannot be used
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { parseArgs } from 'node:util';
-import { defaultCataloguePath } from '../server/catalogue-record';
-import { buildCatalogue, defaultSeed, firstSection, indexBanks, lastSection, writeCatalogue } from './corpus/build-catalogue';
+import { defaultCataloguePath, writeCatalogue } from '../catalogue/catalogue-file';
+import { buildCatalogue, defaultSeed, firstSection, indexBanks, lastSection } from './corpus/build-catalogue';
 import { catalogueFigures, checkRecords, checkSizes } from './corpus/catalogue-checks';
 import { everydayTopics } from './corpus/everyday-topics';
 import { loadPackagedLexicon } from './corpus/packaged-lexicon';

@@ -6,7 +6,8 @@
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { createSeededRandom, getInitialZemState, setEngineLogger, type LineObj, type UserStates } from '../engine/toolkit';
-import { defaultCataloguePath, readCatalogue, type TemplateRecord } from '../server/catalogue-record';
+import { defaultCataloguePath, readCatalogue } from '../catalogue/catalogue-file';
+import type { TemplateRecord } from '../catalogue/catalogue-record';
 import { loadPackagedLexicon } from './corpus/packaged-lexicon';
 import { shuffled } from './corpus/rng';
 import { addFigures, measureSheet, noFigures, sheetVerses } from './corpus/sheet-quality';

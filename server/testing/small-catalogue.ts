@@ -3,8 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Catalogue, CatalogueRecord, TemplateRecord, VocabRecord } from '../../catalogue/catalogue-record';
 import { zipBase64 } from '../../engine/toolkit';
-import type { CatalogueRecord, TemplateRecord, VocabRecord } from '../catalogue-record';
 import { buildTemplateDatabase } from '../sqlite-store';
 
 export const crowdedSection = 7;
@@ -33,7 +33,7 @@ function template(id: string, section: number, mood: number, genre: number, seed
 }
 
 /** Sections 0 to 3 with all nine mood–genre pairs each, plus 120 templates in the crowded section. */
-export function smallCatalogue(): { templates: TemplateRecord[]; vocab: VocabRecord[] } {
+export function smallCatalogue(): Catalogue {
   const templates: TemplateRecord[] = [];
   for (let section = 0; section <= 3; section++) {
     for (let pair = 0; pair < 9; pair++) templates.push(template(`s${section}-${pair}`, section, Math.floor(pair / 3), pair % 3, pair));

@@ -1,8 +1,9 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { readCatalogue, type CatalogueRecord } from '../../server/catalogue-record';
-import { buildCatalogue, indexBanks, writeCatalogue } from './build-catalogue';
+import { readCatalogue, writeCatalogue } from '../../catalogue/catalogue-file';
+import type { CatalogueRecord } from '../../catalogue/catalogue-record';
+import { buildCatalogue, indexBanks } from './build-catalogue';
 import { checkRecords, decodePool } from './catalogue-checks';
 import { themeBanks } from './banks';
 import { loadPackagedLexicon } from './packaged-lexicon';

@@ -1,9 +1,7 @@
 // Builds the template catalogue from the line banks: templates by section, mood, genre and
 // theme, their similar templates, and the keyword index of the topic query.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname } from 'node:path';
+import type { Catalogue, TemplateRecord, VocabRecord } from '../../catalogue/catalogue-record';
 import { createSeededRandom, zipBase64 } from '../../engine/toolkit';
-import { encodeCatalogue, type TemplateRecord, type VocabRecord } from '../../server/catalogue-record';
 import { moodNames, type GenreBank, type ThemeBank } from './bank-types';
 import { genreBanks, themeBanks } from './banks';
 import type { CorpusLexicon } from './corpus-lexicon';
@@ -25,11 +23,6 @@ const maxTemplatesPerKeyword = 100;
 const minTemplatesPerKeyword = 3;
 /** A theme leads templates of a mood only when it has this many lines of that mood. */
 const minOwnLines = 12;
-
-export interface Catalogue {
-  templates: TemplateRecord[];
-  vocab: VocabRecord[];
-}
 
 export interface BuildOptions {
   /** First and last section built, both included; 0 and 500 when absent. */
@@ -260,10 +253,4 @@ function buildVocab(templates: TemplateRecord[], seed: number): VocabRecord[] {
       for (const t of chosen) template_id_keywords[t.id] = t.keywords;
       return { type: 'vocab' as const, keyword, template_id_keywords };
     });
-}
-
-/** Writes the catalogue as gzip of JSON lines: templates first, then vocabulary records. */
-export function writeCatalogue(path: string, catalogue: Catalogue): void {
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encodeCatalogue([...catalogue.templates, ...catalogue.vocab]));
 }

@@ -1,5 +1,5 @@
-import type { TemplateRecord } from '../../server/catalogue-record';
-import { buildCatalogue, encodePool, type Catalogue } from './build-catalogue';
+import type { Catalogue, TemplateRecord } from '../../catalogue/catalogue-record';
+import { buildCatalogue, encodePool } from './build-catalogue';
 import { catalogueFigures, checkRecords, checkSizes, decodePool } from './catalogue-checks';
 import { loadPackagedLexicon } from './packaged-lexicon';
 

@@ -1,8 +1,7 @@
 // Checks a built catalogue: each record in the form the app parses, and the size rules of
 // the full catalogue. Each check gives a list of problems, empty when all is well.
 import { badEndTokens, badStartTokens, unzipBase64 } from '../../engine/toolkit';
-import type { TemplateRecord } from '../../server/catalogue-record';
-import type { Catalogue } from './build-catalogue';
+import type { Catalogue, TemplateRecord } from '../../catalogue/catalogue-record';
 import { endsRhyme, type CorpusLexicon } from './corpus-lexicon';
 import { isMaskedWord } from './profanity';
 import { maxLineSyl, minLineSyl } from './line-index';
