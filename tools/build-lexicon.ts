@@ -1,6 +1,7 @@
 // Builds the packaged lexicon tables into engine/data/ from the pronunciation, word-frequency and
-// phrase data packages. Two runs give byte-identical files; `--check` only compares them.
-import { readFileSync, statSync } from 'node:fs';
+// phrase data packages. Two runs give byte-identical files; `--check` only compares them (a step
+// of .ci/run, since the whole build takes over a minute).
+import { statSync } from 'node:fs';
 import path from 'node:path';
 import { keyword_group_vocab, rhymeMapSectionNum, rhymeMapSectionSize, vocab, zipBase64 } from '../engine/toolkit';
 import { addContractionCounts } from './lexicon/contractions';
@@ -13,7 +14,7 @@ import { songPhrases } from './lexicon/song-phrases';
 import { loadCorpusSentences, loadPronunciations, loadWordCounts } from './lexicon/sources';
 import { chooseVocabulary, rankWords } from './lexicon/vocabulary';
 import { countPieces } from './lexicon/word-pieces';
-import { type PackedTables, tableModules, writeTables } from './lexicon/write-tables';
+import { type PackedTables, staleFiles, tableModules, writeTables } from './lexicon/write-tables';
 
 /** Most rhymes listed for one word. */
 export const rhymesPerWord = 100;
@@ -53,23 +54,10 @@ export function buildLexicon(): PackedTables {
   };
 }
 
-/** The generated files that differ from what the builder makes now. */
-export function staleFiles(tables: PackedTables): string[] {
-  return [...tableModules(tables)]
-    .filter(([file, text]) => {
-      try {
-        return readFileSync(path.join(dataFolder, file), 'utf8') !== text;
-      } catch {
-        return true;
-      }
-    })
-    .map(([file]) => file);
-}
-
 function main(): void {
   const tables = buildLexicon();
   if (process.argv.includes('--check')) {
-    const stale = staleFiles(tables);
+    const stale = staleFiles(tables, dataFolder);
     console.log(stale.length ? `Out of date: ${stale.join(', ')}` : 'The packaged lexicon is up to date');
     process.exit(stale.length ? 1 : 0);
   }

@@ -1,6 +1,6 @@
 import { badEndTokens, badStartTokens, conjunctionTokens, zemVocabDictInv } from '../../engine/toolkit';
-import type { Phonemes } from './pronunciation';
-import { chooseVocabulary, isVocabularyWord, pinnedWords } from './vocabulary';
+import { syllableCount, type Phonemes } from './pronunciation';
+import { chooseVocabulary, isVocabularyWord, pinnedWords, rankWords } from './vocabulary';
 
 describe('pinned words', () => {
   it('cover exactly the ids of the grammar lists', () => {
@@ -41,6 +41,26 @@ describe('isVocabularyWord', () => {
     ['unknown', false], // no pronunciation
   ])('"%s" → %p', (word, expected) => {
     expect(isVocabularyWord(word, pronunciations)).toBe(expected);
+  });
+});
+
+describe('rankWords', () => {
+  it('keeps eligible words with a count, most frequent first and ties in alphabetical order', () => {
+    const pronunciations = new Map<string, Phonemes[]>(
+      ['love', 'heart', 'night', 'day', 'isn'].map((word) => [word, [['AH1']]]),
+    );
+    const counts = new Map([['night', 5], ['love', 9], ['day', 5], ['heart', 0], ['isn', 50], ['unknown', 70], ['Love', 99]]);
+    expect(rankWords(counts, pronunciations)).toEqual(['love', 'day', 'night']);
+  });
+});
+
+describe('syllableCount', () => {
+  it.each([
+    ['L AH1 V', 1],
+    ['AH0 B IH1 L AH0 T IY2', 4],
+    ['HH M', 0],
+  ])('of %s is %i, one a vowel', (text, expected) => {
+    expect(syllableCount(text.split(' '))).toBe(expected);
   });
 });
 

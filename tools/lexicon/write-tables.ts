@@ -1,5 +1,5 @@
 // Writes the packaged tables as TypeScript modules, so that Metro and Node load them alike.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export interface PackedTables {
@@ -40,4 +40,17 @@ export function writeTables(folder: string, tables: PackedTables): void {
   rmSync(path.join(folder, 'rhyme-map'), { recursive: true, force: true });
   mkdirSync(path.join(folder, 'rhyme-map'), { recursive: true });
   for (const [file, text] of tableModules(tables)) writeFileSync(path.join(folder, file), text);
+}
+
+/** The generated files in folder that differ from the modules of tables, or are missing. */
+export function staleFiles(tables: PackedTables, folder: string): string[] {
+  return [...tableModules(tables)]
+    .filter(([file, text]) => {
+      try {
+        return readFileSync(path.join(folder, file), 'utf8') !== text;
+      } catch {
+        return true;
+      }
+    })
+    .map(([file]) => file);
 }
