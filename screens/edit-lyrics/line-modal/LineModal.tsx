@@ -1,0 +1,195 @@
+import { Fragment, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { maxWordSize } from '../../../app/constants';
+import { defaultColors } from '../../../app/ui/colors';
+import { IconButton } from '../IconButton';
+import type { CallBacks, ModalProps } from '../types';
+import { lineOptions } from './line-options';
+import { ModalLineObjView, type ModalLineObj } from './ModalLineObjView';
+import { RhymeSylBar } from './RhymeSylBar';
+import { useLineModal, type ModalState } from './use-line-modal';
+
+const isOptionList = (modalState: ModalState) =>
+  modalState === 'line' || modalState === 'deleteAll' || modalState === 'deleteVerse' || modalState === 'startOver';
+
+/**
+ * The line action modal: the options for the selected line, and the line chooser, move targets and
+ * rhyme lookup they lead to. It is built afresh at each opening and changes nothing itself.
+ */
+export function LineModal({ visible, callBacks, modalProps }: { visible: boolean; callBacks: CallBacks; modalProps: ModalProps }) {
+  const modal = useLineModal(callBacks, modalProps, visible);
+  const { height: screenHeight } = useWindowDimensions();
+  const { modalState, rhymeMode, sylNum } = modal;
+  const lines = modalProps.zemLyricsObj.lineObjs ?? [];
+
+  const row = (lineObj: ModalLineObj, lineIndex: number, lastItem: boolean, onSelect: (idOrIndex: number | string) => void, extra: { isSelectedLine?: boolean; testID?: string } = {}) => (
+    <ModalLineObjView
+      lineObj={lineObj}
+      modalState={modalState}
+      lineIndex={lineIndex}
+      handleLineSelect={(_state, idOrIndex) => onSelect(idOrIndex)}
+      rhymeMode={rhymeMode}
+      sylNum={sylNum}
+      lastItem={lastItem}
+      isSelectedLine={extra.isSelectedLine ?? false}
+      testID={extra.testID}
+    />
+  );
+
+  let topBar: ReactNode;
+  let entries: ReactNode;
+  const closeButton = <IconButton name="close-circle-outline" label="Close" onPress={modal.close} testID="modal-close" />;
+  const rhymeSylBar = (
+    <RhymeSylBar
+      rhymeMode={rhymeMode}
+      sylNum={sylNum}
+      handleToggleRhymeMode={modal.handleToggleRhymeMode}
+      handleUserSylNum={modal.handleUserSylNum}
+    />
+  );
+
+  if (isOptionList(modalState)) {
+    const options = lineOptions(modalProps.selectedLine, modalProps.selectedObj, lines.length);
+    topBar = (
+      <>
+        {closeButton}
+        {rhymeSylBar}
+      </>
+    );
+    entries = options.map((option, n) => (
+      <Fragment key={option.userEvent}>
+        {row(
+          { id: option.userEvent, text: option.label, syl: -2, blank: true },
+          n,
+          n === options.length - 1,
+          () => modal.handleLineModalSelect(option.userEvent),
+          { testID: 'option-' + option.userEvent },
+        )}
+        {option.separatorBelow && <View style={styles.separator} />}
+      </Fragment>
+    ));
+  } else if (modalState === 'replaceLine' || modalState === 'addLine') {
+    topBar = (
+      <>
+        {closeButton}
+        {rhymeSylBar}
+      </>
+    );
+    entries = modal.candidates.map((candidate, n) => (
+      <Fragment key={String(candidate.id)}>
+        {row(candidate, n, n === modal.candidates.length - 1, () => modal.handleCandidateSelect(candidate.id as number), {
+          testID: 'candidate-' + n,
+        })}
+      </Fragment>
+    ));
+  } else if (modalState === 'moveLine' || modalState === 'moveVerse') {
+    topBar = closeButton;
+    const targets: ModalLineObj[] = [{ text: '', syl: -2, blank: true }, ...lines];
+    entries = targets.map((target, n) => {
+      const lineIndex = n - 1;
+      return (
+        <Fragment key={lineIndex}>
+          {row(
+            target,
+            lineIndex,
+            n === targets.length - 1,
+            () => callBacks.handleLineUserEventInModal(modalState, lineIndex, rhymeMode, sylNum),
+            { isSelectedLine: lineIndex === modalProps.selectedLine, testID: 'move-target-' + lineIndex },
+          )}
+        </Fragment>
+      );
+    });
+  } else {
+    topBar = (
+      <>
+        <IconButton name="checkmark-circle-outline" label="Done" size={30} onPress={modal.close} testID="modal-done" />
+        <TextInput
+          value={modal.rhymeText}
+          onChangeText={modal.onRhymeTextChange}
+          maxLength={maxWordSize}
+          selectTextOnFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardAppearance="dark"
+          selectionColor={defaultColors.yellowHighlight}
+          placeholder="Rhyme word"
+          placeholderTextColor={defaultColors.evenDarkerGreyFontColor}
+          style={styles.rhymeField}
+          accessibilityLabel="Rhyme word"
+          testID="rhyme-field"
+        />
+      </>
+    );
+    entries = modal.rhymeWords.map((word, n) => (
+      <Fragment key={n}>
+        {row({ text: word, syl: -2, blank: false }, n, n === modal.rhymeWords.length - 1, () => modal.handleRhymeWordSelect(word), {
+          testID: 'rhyme-word-' + n,
+        })}
+      </Fragment>
+    ));
+  }
+
+  const areaShare = modalState === 'rhymeLookup' ? 0.25 : 0.5;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={modal.close}>
+      <View style={styles.frame} testID="line-modal">
+        <Pressable
+          style={{ height: screenHeight * areaShare }}
+          onPress={modal.close}
+          accessibilityLabel="Close"
+          testID="modal-backdrop"
+        />
+        <View style={styles.panel}>
+          <View style={styles.topBar}>{topBar}</View>
+          <ScrollView
+            ref={modal.listRef}
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            showsVerticalScrollIndicator={isOptionList(modalState)}
+            keyboardShouldPersistTaps="handled"
+            testID="modal-list"
+          >
+            {entries}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'transparent' },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: defaultColors.lightGreyBackground,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  topBar: {
+    width: '90%',
+    height: 30,
+    marginVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  body: { alignSelf: 'stretch', backgroundColor: defaultColors.darkGreyBackground },
+  bodyContent: { alignItems: 'center', paddingTop: 6 },
+  separator: {
+    width: '75%',
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: defaultColors.evenDarkerGreyFontColor,
+    marginVertical: 4,
+  },
+  rhymeField: {
+    flex: 1,
+    marginLeft: 12,
+    fontSize: 20,
+    color: defaultColors.greyFontColor,
+    textAlign: 'center',
+    paddingVertical: 0,
+  },
+});

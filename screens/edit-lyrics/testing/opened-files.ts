@@ -1,0 +1,40 @@
+// Opened files for the screen's tests: any sheet, written as texts ("-" for a blank line).
+import type { EditLyricsParams } from '../../../app/route-params';
+import { convertTextToTokens, sylNumLookup, type LineObj, type LyricsSettings } from '../../../engine';
+import { newSheetSettings } from '../../../engine/testing/records';
+import { fakeKeywords, templateIds } from './template-service-fake';
+
+export function fileLines(texts: string[]): LineObj[] {
+  return texts.map((text) =>
+    text === '-'
+      ? { tokens: [], keyword_group_tokens: [], text: '', syl: -1, blank: true }
+      : { tokens: convertTextToTokens(text), text, syl: sylNumLookup(text), blank: false },
+  );
+}
+
+/** `count` text lines in verses of four. */
+export function versesOfFour(count: number): string[] {
+  return Array.from({ length: count }, (_, n) => (n % 5 === 4 ? '-' : `line number ${n} of the song`));
+}
+
+export const fileSettings: LyricsSettings = { ...newSheetSettings, sylNum: 9 };
+
+/** The parameters the Files screen hands over for a saved file of these lines. */
+export function fileParams(texts: string[], lyricsSettings: Partial<LyricsSettings> = {}): EditLyricsParams {
+  return {
+    templateIdsNavParam: templateIds,
+    keywords: fakeKeywords,
+    imgUri: { uri: 'http://images.test/3.jpg' },
+    folderNameNavParam: '!root',
+    saveObj: {
+      productName: 'Pelorin',
+      fileId: 'file_4',
+      fileName: 'Morning Song',
+      templateIds,
+      keywords: fakeKeywords,
+      imgUri: { uri: 'http://images.test/3.jpg' },
+      lineObjs: fileLines(texts),
+      lyricsSettings: { ...fileSettings, ...lyricsSettings },
+    },
+  };
+}
