@@ -1,7 +1,7 @@
 // Opened files for the screen's tests: any sheet, written as texts ("-" for a blank line).
 import type { EditLyricsParams } from '../../../app/route-params';
 import { convertTextToTokens, sylNumLookup, type LineObj, type LyricsSettings } from '../../../engine';
-import { newSheetSettings } from '../../../engine/testing/records';
+import { newSheetSettings } from '../../../engine/toolkit';
 import { fakeKeywords, templateIds } from './template-service-fake';
 
 export function fileLines(texts: string[]): LineObj[] {

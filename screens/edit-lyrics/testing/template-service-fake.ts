@@ -1,6 +1,6 @@
 // An in-process template service for the screen's tests: it answers the request for three
 // templates through the real client, with records built from the packaged lexicon.
-import { lexiconTemplates } from '../../../engine/testing/lexicon-templates';
+import { lexiconTemplates } from '../../../engine/toolkit';
 import type { LyricsTemplate } from '../../../engine';
 import { setTemplateServiceConfig } from '../../../templates/graphql-client';
 
