@@ -130,7 +130,7 @@ function eightCardsDrawn(): boolean {
   const cards = list.querySelectorAll('[data-testid="template-card"]');
   if (cards.length !== 8 || list.querySelectorAll('[data-testid="preview-line"]').length < 8) return false;
   if ((list.textContent ?? '').includes('Generating...')) return false;
-  const pictures = [...list.querySelectorAll('[data-testid="template-picture"] img')] as HTMLImageElement[];
+  const pictures = Array.from(list.querySelectorAll<HTMLImageElement>('[data-testid="template-picture"] img'));
   return pictures.length === 8 && pictures.every((img) => img.complete && img.naturalWidth > 0);
 }
 
