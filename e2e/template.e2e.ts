@@ -39,6 +39,8 @@ test('a new user goes from the Template tab, customised to Sad and Country, to a
   expect(events.map((event) => event.name)).toEqual(['customize_templates']);
   expect(events[0].params).toEqual({ mood: 2, genre: 2 });
 
+  await page.screenshot({ path: testInfo.outputPath('template-cards-sad-country.png') });
+
   const card = page.getByTestId('template-list').getByTestId('template-card').first();
   const shownLines = (await card.getByTestId('preview-line').allInnerTexts()).map((line) => line.trim());
   await card.click();
