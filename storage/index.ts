@@ -2,7 +2,6 @@
 export { writeFile, readFile, updateFile, renameFile } from './lyrics-files';
 export type { WriteFileResult } from './lyrics-files';
 export { exportFile, exportFileAlert } from './export-file';
-export { writeStringToCache, shareFile } from './cache-file';
 export { createFolder, renameFolder, deleteFolder, sameFolderNameError } from './folders';
 export type { FolderResult } from './folders';
 export { moveFile, deleteFile, likeFile } from './file-entries';
