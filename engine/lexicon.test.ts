@@ -1,5 +1,3 @@
-import { strToU8, zlibSync } from 'fflate';
-
 import { rhymeMapCacheSize, vocab } from './constants';
 import { zemRhymeMapTexts } from './data/rhyme-map';
 import { zem_keyword_group_dict } from './data/zem-keyword-group-dict';
@@ -157,7 +155,8 @@ describe('getRhymeMap decoding', () => {
     let reads = 0;
     jest.resetModules();
     jest.doMock('./data/rhyme-map', () => {
-      const empty = Buffer.from(zlibSync(strToU8(JSON.stringify(Array(200).fill(null))))).toString('base64');
+      const { zipBase64 } = jest.requireActual<typeof import('./zlib-base64')>('./zlib-base64');
+      const empty = zipBase64(Array(200).fill(null));
       const texts = new Proxy(Array(50).fill(empty), {
         get(target, key, receiver) {
           if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
