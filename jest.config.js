@@ -5,7 +5,7 @@ const path = require('node:path');
 
 // Jest refuses a root that does not exist, and a folder may still be empty on a fresh clone.
 const roots = (...dirs) => dirs.filter((dir) => existsSync(path.join(__dirname, dir))).map((dir) => `<rootDir>/${dir}`);
-const nodeRoots = roots('engine', 'server', 'tools', 'templates', 'bench');
+const nodeRoots = roots('engine', 'catalogue', 'server', 'tools', 'templates', 'bench');
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 
 module.exports = {

@@ -1,6 +1,6 @@
 import { storeDouble } from '../app/state/testing/store-double';
 import { readFile, renameFile, updateFile, writeFile } from './lyrics-files';
-import { gzipBase64 } from './gzip-base64';
+import { zipBase64 } from '../engine';
 import { compressSaveObj, SaveObj } from './save-obj';
 import { entry, settingsWith, startWith, storedDirectory, storedSettings } from './testing/records';
 import { lyricsSettings, sheetLines } from './testing/sheet';
@@ -118,7 +118,7 @@ describe('readFile and updateFile', () => {
   it.each([
     ['a missing key', undefined, 'Cannot open file.'],
     ['text that does not decode', 'garbage', expect.stringContaining('Cannot read file file_1 : ')],
-    ['a stored record that is no lyrics file', gzipBase64(JSON.stringify({ fileName: 'x', lineObjs: 'none' })), expect.stringContaining('Cannot read file file_1 : ')],
+    ['a stored record that is no lyrics file', zipBase64({ fileName: 'x', lineObjs: 'none' }, { gzip: true }), expect.stringContaining('Cannot read file file_1 : ')],
   ])('yields nothing for %s and logs why, without throwing', async (_case, stored, logLine) => {
     storeDouble.reset(stored === undefined ? {} : { file_1: stored });
     expect(await readFile('file_1')).toBeUndefined();

@@ -1,8 +1,7 @@
 // The saved lyrics file: its record, its stored form, its plain-text export and the name helpers.
 // No store, React Native or Expo here, so tools, the service and plain Node tests can use it.
-import type { LineObj, LyricsSettings } from '../engine';
+import { unzipBase64, zipBase64, type LineObj, type LyricsSettings } from '../engine';
 import type { ImageSource } from '../app/image-uri';
-import { gunzipBase64, gzipBase64 } from './gzip-base64';
 
 export const productName = 'Pelorin';
 
@@ -40,7 +39,7 @@ function storedLine(line: LineObj): LineObj {
 
 /** The stored text of a record as it stands, extra fields and field order kept. */
 export function encodeSaveObj(record: SaveObj): string {
-  return gzipBase64(JSON.stringify({ ...record, lineObjs: record.lineObjs.map(storedLine) }));
+  return zipBase64({ ...record, lineObjs: record.lineObjs.map(storedLine) }, { gzip: true });
 }
 
 /** The stored text of a new file record. */
@@ -77,7 +76,7 @@ export function isSaveObj(value: unknown): value is SaveObj {
 
 /** The record of a stored text; throws when the text is not Base64 of a gzip or zlib stream of a lyrics file. */
 export function uncompressSaveObj(stored: string): SaveObj {
-  const value: unknown = JSON.parse(gunzipBase64(stored));
+  const value = unzipBase64(stored);
   if (!isSaveObj(value)) throw new Error('the stored text is not a lyrics file');
   return value;
 }
