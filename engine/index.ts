@@ -18,7 +18,7 @@ export type {
   LineObj,
   LyricsSettings,
   LyricsState,
-  LyricsTemplate,
+  PoolTemplate,
   LyricsTemplateData,
   PoolLine,
   SavedSheet,

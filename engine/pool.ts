@@ -5,7 +5,7 @@ import { badEndTokens, badStartTokens, conjunctionTokens } from './grammar-token
 import { unzipBase64 } from './zlib-base64';
 import { engineLog, engineLogError } from './log';
 import { createKeywordGroupTokens } from './tokens';
-import type { LyricsTemplate, LyricsTemplateData, PoolLine } from './types';
+import type { PoolTemplate, LyricsTemplateData, PoolLine } from './types';
 
 export interface LyricsPool {
   lyricsPool: PoolLine[];
@@ -36,7 +36,7 @@ function readPoolLine(value: unknown, template: string, place: number): PoolLine
   return poolLine;
 }
 
-function readTemplate(record: LyricsTemplate | null | undefined, field: string): { lines: PoolLine[]; avgSyl: number } {
+function readTemplate(record: PoolTemplate | null | undefined, field: string): { lines: PoolLine[]; avgSyl: number } {
   if (!record || typeof record !== 'object') throw new PoolError(`${field} is missing`);
   const { avg_syl: avgSyl, lyrics_pool: text } = record;
   if (typeof avgSyl !== 'number' || !Number.isFinite(avgSyl)) throw new PoolError(`${field} has no avg_syl`);

@@ -82,7 +82,7 @@ export interface UserStates {
 }
 
 /** One template record of the template service, as far as the engine reads it. */
-export interface LyricsTemplate {
+export interface PoolTemplate {
   avg_syl: number;
   /** Base64 of a zlib stream of the JSON array of pool lines. */
   lyrics_pool: string;
@@ -91,9 +91,9 @@ export interface LyricsTemplate {
 
 /** The data of the request for the three templates of a sheet. */
 export interface LyricsTemplateData {
-  getTemplate0?: LyricsTemplate | null;
-  getTemplate1?: LyricsTemplate | null;
-  getTemplate2?: LyricsTemplate | null;
+  getTemplate0?: PoolTemplate | null;
+  getTemplate1?: PoolTemplate | null;
+  getTemplate2?: PoolTemplate | null;
 }
 
 /** The parts of a saved lyrics file that the engine reads. */

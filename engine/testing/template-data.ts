@@ -1,5 +1,5 @@
 // Template records as the template service sends them, built in memory for tests and benchmarks.
-import type { LyricsTemplate, LyricsTemplateData } from '../types';
+import type { PoolTemplate, LyricsTemplateData } from '../types';
 import { zipBase64 } from '../zlib-base64';
 
 export interface TemplateLine {
@@ -8,7 +8,7 @@ export interface TemplateLine {
   text?: string;
 }
 
-export function templateRecord(lines: TemplateLine[], avgSyl = 8): LyricsTemplate {
+export function templateRecord(lines: TemplateLine[], avgSyl = 8): PoolTemplate {
   return { avg_syl: avgSyl, lyrics_pool: zipBase64(lines) };
 }
 

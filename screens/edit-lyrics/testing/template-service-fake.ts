@@ -1,7 +1,7 @@
 // An in-process template service for the screen's tests: it answers the request for three
 // templates through the real client, with records built from the packaged lexicon.
 import { lexiconTemplates } from '../../../engine/toolkit';
-import type { LyricsTemplate } from '../../../engine';
+import type { PoolTemplate } from '../../../engine';
 import { setTemplateServiceConfig } from '../../../templates/graphql-client';
 
 const endpoint = 'http://templates.test/graphql';
@@ -16,7 +16,7 @@ export const fakePreviewIds = previewIds;
 /** A template whose pool is no zlib stream at all. */
 export const brokenTemplateId = 't999-00';
 
-const records = new Map<string, LyricsTemplate>([
+const records = new Map<string, PoolTemplate>([
   [templateIds[0], templateData.getTemplate0!],
   [templateIds[1], templateData.getTemplate1!],
   [templateIds[2], templateData.getTemplate2!],
@@ -47,7 +47,7 @@ export function installTemplateServiceFake(): TemplateServiceFake {
     if (url !== endpoint) throw new Error('Unexpected request to ' + url);
     if (fake.failing) throw new TypeError('Network request failed');
     const { query } = JSON.parse(init?.body ?? '{}') as { query: string };
-    const data: Record<string, LyricsTemplate | null> = {};
+    const data: Record<string, PoolTemplate | null> = {};
     const ids: string[] = [];
     for (const [, n, literal] of query.matchAll(templateField)) {
       const id = JSON.parse(literal) as string;
