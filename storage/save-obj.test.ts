@@ -1,5 +1,4 @@
-import { strToU8, zlibSync } from 'fflate';
-
+import { zipBase64 } from '../engine';
 import { defaultWordsInTitle } from '../app/constants';
 import {
   compressSaveObj,
@@ -12,7 +11,6 @@ import {
 import { lyricsSettings, sheetLines } from './testing/sheet';
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-const base64Of = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const lineOf = (text: string) => ({ tokens: [], text, syl: 3, blank: false });
 const blank = { tokens: [], text: '', syl: -1, blank: true };
 
@@ -45,15 +43,15 @@ describe('stored form', () => {
 
   it('reads a zlib stream too, and text beyond ASCII', () => {
     const record = { fileName: 'Café ✨ 夜', lineObjs: [lineOf('näive — “quotes”')], templateIds: [], keywords: [], lyricsSettings };
-    expect(uncompressSaveObj(base64Of(zlibSync(strToU8(JSON.stringify(record)))))).toEqual(record);
+    expect(uncompressSaveObj(zipBase64(record))).toEqual(record);
   });
 
   it.each([
     ['text that is not Base64', 'not base64 at all!'],
     ['Base64 of plain text', btoa('hello')],
     ['a gzip stream cut short', stored.slice(0, 40)],
-    ['JSON that is no record', base64Of(zlibSync(strToU8('[1, 2]')))],
-    ['a record without lines', base64Of(zlibSync(strToU8(JSON.stringify({ fileName: 'x', templateIds: [], keywords: [] }))))],
+    ['JSON that is no record', zipBase64([1, 2])],
+    ['a record without lines', zipBase64({ fileName: 'x', templateIds: [], keywords: [] })],
   ])('refuses %s with an error', (_case, text) => {
     expect(() => uncompressSaveObj(text)).toThrow();
   });

@@ -1,5 +1,4 @@
-import { gzipSync, strToU8 } from 'fflate';
-
+import { zipBase64 } from '../../engine';
 import { storeDouble } from './testing/store-double';
 import { backupKey, initializeStorage } from './start-up';
 import { AppSettings, Directory } from './records';
@@ -7,7 +6,7 @@ import { AppSettings, Directory } from './records';
 jest.mock('@react-native-async-storage/async-storage', () => require('./testing/store-double').asyncStorageDouble);
 
 function savedFileText(record: object): string {
-  return Buffer.from(gzipSync(strToU8(JSON.stringify(record)))).toString('base64');
+  return zipBase64(record, { gzip: true });
 }
 
 async function start(clearFirst = false) {
