@@ -1,11 +1,11 @@
 // POST /graphql: the request body as the app sends it, checked, then run against the schema.
-import { execute, GraphQLError, parse, Source, validate, type DocumentNode } from 'graphql';
+import { execute, GraphQLError, parse, Source, validate, type DocumentNode, type ExecutionResult } from 'graphql';
 import { isJsonObject, RequestError } from './http-replies';
 import { queryDepth } from './query-depth';
 import { createQueryPlans } from './query-plans';
 import { readQueryShape } from './query-shape';
 import { maxQueryDepth, schema } from './schema';
-import type { TemplateStore } from './store-types';
+import { StoreUnavailableError, type AsyncTemplateStore, type Awaitable, type TemplateStore } from './store-types';
 
 /** Longer than any query of the catalogue by far, small enough to parse at once. */
 export const maxBodyBytes = 64 * 1024;
@@ -65,21 +65,25 @@ function maskError(error: GraphQLError): GraphQLError {
   return new GraphQLError('Internal error', { nodes: error.nodes, path: error.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } });
 }
 
+/** The reply to an executed query; a database out of reach turns the whole reply into a 503. */
+function replyTo(result: ExecutionResult): GraphQLReply {
+  if (!result.errors) return { status: 200, text: JSON.stringify({ data: result.data }) };
+  const unavailable = result.errors.find((e) => e.originalError instanceof StoreUnavailableError)?.originalError as StoreUnavailableError | undefined;
+  if (unavailable) return { status: 503, text: JSON.stringify({ errors: [{ message: unavailable.message, extensions: { code: unavailable.code } }] }) };
+  return { status: 200, text: JSON.stringify({ errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data }) };
+}
+
 /**
  * Runs one request against the store; query errors come back in the standard errors list.
  * A query of a shape seen before runs compiled and skips parsing and validation; any other, and
  * any query whose compiled run meets an error, goes the whole way through graphql-js.
+ * The reply comes at once from a store that answers at once (SQLite), later from one that does not.
  */
-export function createGraphQLRunner(store: TemplateStore) {
+export function createGraphQLRunner(store: TemplateStore): (request: GraphQLRequest) => GraphQLReply;
+export function createGraphQLRunner(store: AsyncTemplateStore): (request: GraphQLRequest) => Awaitable<GraphQLReply>;
+export function createGraphQLRunner(store: AsyncTemplateStore) {
   const plans = createQueryPlans(schema);
-  return (request: GraphQLRequest): GraphQLReply => {
-    const source = new Source(request.query, 'request');
-    const shape = readQueryShape(source, maxQueryTokens);
-    const plan = shape && plans.get(shape.key);
-    if (plan) {
-      const text = plan.run(shape, request.operationName, store);
-      if (text !== undefined) return { status: 200, text };
-    }
+  const runFully = (source: Source, shape: ReturnType<typeof readQueryShape>, known: boolean, request: GraphQLRequest): Awaitable<GraphQLReply> => {
     let document: DocumentNode;
     try {
       document = parse(source, { maxTokens: maxQueryTokens });
@@ -89,7 +93,7 @@ export function createGraphQLRunner(store: TemplateStore) {
     if (queryDepth(document) > maxQueryDepth) {
       return requestErrors(400, [new GraphQLError(`Query is nested deeper than ${maxQueryDepth} levels`)], 'QUERY_TOO_DEEP');
     }
-    if (!plan) {
+    if (!known) {
       // Errors carry positions in their own text, so only a clean outcome is kept.
       const validationErrors = validate(schema, document);
       if (validationErrors.length > 0) return requestErrors(400, validationErrors, 'GRAPHQL_VALIDATION_FAILED');
@@ -102,9 +106,19 @@ export function createGraphQLRunner(store: TemplateStore) {
       variableValues: request.variables,
       operationName: request.operationName,
     });
-    // Every resolver is synchronous, so execute never hands back a promise.
-    if (result instanceof Promise) throw new Error('Template resolvers must not be asynchronous');
-    if (!result.errors) return { status: 200, text: JSON.stringify({ data: result.data }) };
-    return { status: 200, text: JSON.stringify({ errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data }) };
+    return result instanceof Promise ? result.then(replyTo) : replyTo(result);
+  };
+  return (request: GraphQLRequest): Awaitable<GraphQLReply> => {
+    const source = new Source(request.query, 'request');
+    const shape = readQueryShape(source, maxQueryTokens);
+    const plan = shape && plans.get(shape.key);
+    if (plan) {
+      const text = plan.run(shape, request.operationName, store);
+      if (text instanceof Promise) {
+        return text.then((later) => (later !== undefined ? { status: 200, text: later } : runFully(source, shape, true, request)));
+      }
+      if (text !== undefined) return { status: 200, text };
+    }
+    return runFully(source, shape, plan !== undefined, request);
   };
 }

@@ -6,12 +6,12 @@ import { createGraphQLRunner, maxBodyBytes, readGraphQLRequest } from './graphql
 import { readBody, RequestError, sendError, sendJson, sendJsonText } from './http-replies';
 import { serveImage, type ImageSource } from './image-endpoint';
 import { serveStatic } from './static-files';
-import type { EventStore, TemplateStore } from './store-types';
+import { StoreUnavailableError, type AsyncEventStore, type AsyncTemplateStore } from './store-types';
 
 export interface ServiceContext {
   apiKey: string;
-  templates: TemplateStore;
-  events: EventStore;
+  templates: AsyncTemplateStore;
+  events: AsyncEventStore;
   images: ImageSource;
   /** The exported web app's folder. */
   webRoot: string;
@@ -42,16 +42,20 @@ interface Endpoints {
 async function handleGraphQL(request: IncomingMessage, response: ServerResponse, { keyMatches, run }: Endpoints) {
   requireKey(request, keyMatches);
   const body = await readBody(request, maxBodyBytes);
-  const reply = run(readGraphQLRequest(body, request.headers['content-type']));
+  const reply = await run(readGraphQLRequest(body, request.headers['content-type']));
+  if (reply.status === 503) response.setHeader('Retry-After', retryAfterSeconds);
   sendJsonText(response, reply.status, reply.text);
 }
 
 async function handleEvents(request: IncomingMessage, response: ServerResponse, context: ServiceContext, { keyMatches }: Endpoints) {
   requireKey(request, keyMatches);
   const events = readEvents(await readBody(request, maxEventBodyBytes));
-  context.events.addEvents(events);
+  await context.events.addEvents(events);
   sendJson(response, 200, { stored: events.length });
 }
+
+/** How soon a client may try again while the database is out of reach. */
+const retryAfterSeconds = '2';
 
 const codes: Record<number, string> = { 400: 'BAD_REQUEST', 401: 'UNAUTHENTICATED', 405: 'METHOD_NOT_ALLOWED', 413: 'PAYLOAD_TOO_LARGE' };
 
@@ -93,6 +97,9 @@ export function createServiceHandler(context: ServiceContext) {
         // Close a connection whose body was refused half-read rather than read the rest.
         if (error.status === 413) response.setHeader('Connection', 'close');
         sendError(response, error.status, error.message, codes[error.status] ?? 'BAD_REQUEST');
+      } else if (error instanceof StoreUnavailableError) {
+        response.setHeader('Retry-After', retryAfterSeconds);
+        sendError(response, 503, error.message, error.code);
       } else {
         console.error('Request failed : ', method, pathname, error);
         sendJsonText(response, 500, '{"errors":[{"message":"Internal error","extensions":{"code":"INTERNAL_SERVER_ERROR"}}]}');

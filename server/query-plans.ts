@@ -18,6 +18,7 @@ import {
 } from 'graphql';
 import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 import type { LiteralValue, QueryShape } from './query-shape';
+import type { Awaitable } from './store-types';
 
 interface CompiledShape {
   query: CompiledQuery;
@@ -32,7 +33,7 @@ export interface QueryPlan {
    * alone (not compiled, another operation named, or any error: graphql-js then answers, so
    * that every error reads exactly as it always has).
    */
-  run(shape: QueryShape, operationName: string | undefined, context: unknown): string | undefined;
+  run(shape: QueryShape, operationName: string | undefined, context: unknown): Awaitable<string | undefined>;
 }
 
 /**
@@ -89,14 +90,12 @@ function createPlan(schema: GraphQLSchema, document: DocumentNode, numbers: Map<
       if (!compiled || (operationName !== undefined && operationName !== compiled.operationName)) return undefined;
       const variables: Record<string, LiteralValue> = {};
       for (const [name, n] of compiled.variables) variables[name] = shape.values[n];
-      const result = compiled.query.query(undefined, context, variables);
-      if (result instanceof Promise) {
-        // Every resolver is synchronous; should one ever not be, graphql-js answers instead.
-        result.catch(() => undefined);
-        return undefined;
-      }
+      const { query } = compiled;
+      const result = query.query(undefined, context, variables);
+      // A store across the network answers later; SQLite answers at once, and then so does this.
+      if (result instanceof Promise) return result.then((later) => (later.errors ? undefined : query.stringify(later)));
       if (result.errors) return undefined;
-      return compiled.query.stringify(result);
+      return query.stringify(result);
     },
   };
 }

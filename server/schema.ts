@@ -1,7 +1,7 @@
 // The GraphQL schema the app's query catalogue is written against, answered from the TemplateStore
 // that each execution gets as its context value.
 import { buildSchema, GraphQLError, type GraphQLFieldResolver, type GraphQLSchema } from 'graphql';
-import type { TemplateFilter, TemplateStore } from './store-types';
+import type { AsyncTemplateStore, Awaitable, TemplateFilter } from './store-types';
 
 export const typeDefs = /* GraphQL */ `
   "One lyric template. List fields are JSON texts, as the app parses them."
@@ -75,24 +75,29 @@ interface RangeArgs {
   first: number;
 }
 
-const page = (store: TemplateStore, filter: TemplateFilter, first: number) => ({ items: store.listTemplates(filter, pageSize(first)) });
+/** Hands an answer on to next now, or once it comes, as the store gives it. */
+const then = <T, R>(value: Awaitable<T>, next: (value: T) => R): Awaitable<R> => (value instanceof Promise ? value.then(next) : next(value));
+const orNull = <T>(value: T | undefined) => value ?? null;
+
+const page = (store: AsyncTemplateStore, filter: TemplateFilter, first: number) =>
+  then(store.listTemplates(filter, pageSize(first)), (items) => ({ items }));
 const range = (args: RangeArgs) => ({ sectionLower: args.section_l, sectionUpper: args.section_u });
 
 /** The root fields, answered from the store that each execution gets as its context value. */
 const queryResolvers = {
-  getLyricsTemplate: (_: unknown, { id }: { id: string }, store: TemplateStore) => store.getTemplate(id) ?? null,
-  queryLyricsTemplatesBySectionIndex: (_: unknown, { section, first }: { section: number; first: number }, store: TemplateStore) =>
+  getLyricsTemplate: (_: unknown, { id }: { id: string }, store: AsyncTemplateStore) => then(store.getTemplate(id), orNull),
+  queryLyricsTemplatesBySectionIndex: (_: unknown, { section, first }: { section: number; first: number }, store: AsyncTemplateStore) =>
     page(store, { sectionLower: section, sectionUpper: section }, first),
-  queryLyricsTemplatesByMoodIndex: (_: unknown, args: RangeArgs & { mood: number }, store: TemplateStore) =>
+  queryLyricsTemplatesByMoodIndex: (_: unknown, args: RangeArgs & { mood: number }, store: AsyncTemplateStore) =>
     page(store, { ...range(args), mood: args.mood }, args.first),
-  queryLyricsTemplatesByGenreIndex: (_: unknown, args: RangeArgs & { genre: number }, store: TemplateStore) =>
+  queryLyricsTemplatesByGenreIndex: (_: unknown, args: RangeArgs & { genre: number }, store: AsyncTemplateStore) =>
     page(store, { ...range(args), genre: args.genre }, args.first),
-  queryLyricsTemplatesByMoodGenreIndex: (_: unknown, args: RangeArgs & { mood_genre: string }, store: TemplateStore) =>
+  queryLyricsTemplatesByMoodGenreIndex: (_: unknown, args: RangeArgs & { mood_genre: string }, store: AsyncTemplateStore) =>
     page(store, { ...range(args), ...parseMoodGenre(args.mood_genre) }, args.first),
-  getVocabTemplate: (_: unknown, { keyword }: { keyword: number }, store: TemplateStore) => store.getVocab(keyword) ?? null,
+  getVocabTemplate: (_: unknown, { keyword }: { keyword: number }, store: AsyncTemplateStore) => then(store.getVocab(keyword), orNull),
 };
 
 export const schema: GraphQLSchema = buildSchema(typeDefs);
 for (const [name, field] of Object.entries(schema.getQueryType()!.getFields())) {
-  field.resolve = queryResolvers[name as keyof typeof queryResolvers] as GraphQLFieldResolver<unknown, TemplateStore>;
+  field.resolve = queryResolvers[name as keyof typeof queryResolvers] as GraphQLFieldResolver<unknown, AsyncTemplateStore>;
 }

@@ -1,5 +1,21 @@
 // What the service needs from its storage, so that another database can stand in for SQLite.
 
+/** An answer given at once (SQLite, inside the process) or later (a database across the network). */
+export type Awaitable<T> = T | Promise<T>;
+
+/** The same methods, each answer allowed to come later. */
+type Awaiting<Store> = {
+  [K in keyof Store]: Store[K] extends (...args: infer A) => infer R ? (...args: A) => Awaitable<R> : Store[K];
+};
+
+/**
+ * Raised by a store whose database cannot be reached just now (down, restarting, out of
+ * connections). The service answers 503 with this code and the client may try again shortly.
+ */
+export class StoreUnavailableError extends Error {
+  readonly code = 'DATABASE_UNAVAILABLE';
+}
+
 /** One template as the service hands it out; list fields are JSON texts. */
 export interface TemplateRow {
   id: string;
@@ -45,6 +61,9 @@ export interface TemplateStore {
   close(): void;
 }
 
+/** A TemplateStore whose answers may come later: what the service reads templates from. */
+export type AsyncTemplateStore = Awaiting<TemplateStore>;
+
 /** One usage event as stored. */
 export interface StoredEvent {
   name: string;
@@ -64,3 +83,6 @@ export interface EventStore {
   recentEvents(limit: number): StoredEvent[];
   close(): void;
 }
+
+/** An EventStore whose answers may come later: what the service writes events to. */
+export type AsyncEventStore = Awaiting<EventStore>;
