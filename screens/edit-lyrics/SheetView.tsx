@@ -18,8 +18,10 @@ export function SheetView({
   ...toolbar
 }: ToolbarProps & { lines: LineObj[]; lineObjProps: LineObjProps; fontSize: number; listRef: RefObject<LineListHandle | null> }) {
   return (
-    // On iOS the keyboard lies over the window; the list gives way so that the edited line stays in view.
-    <KeyboardAvoidingView style={styles.sheet} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    // The keyboard may lie over the window (iOS, and Android drawn edge to edge): the list gives way
+    // above it, and then brings the edited line back into view. Where the window itself shrinks,
+    // nothing overlaps and no room is added.
+    <KeyboardAvoidingView style={styles.sheet} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
       <Toolbar {...toolbar} />
       <LineList
         ref={listRef}

@@ -1,0 +1,181 @@
+// Speed of the Edit Lyrics screen in Chromium on localhost. Targets: from the screen's opening to
+// its sheet drawn, the request for the three templates included, at most 300 ms; a tap on a line
+// to the line action modal drawn within a frame or two (ranking waits for the line chooser).
+// Reported beside them: a Template card's tap to the drawn sheet, which adds the card's own work.
+//
+// The figures run against the template service: the one at BENCH_URL if given, else one started
+// here (`node scripts/start.mjs` on BENCH_PORT, default 8093, with its own web export).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+const root = path.resolve(__dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+/** Two frames at 60 Hz: the tap's own frame and the one that draws the modal. */
+const modalTargetMs = 2 * (1000 / 60);
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function findChromium(): string {
+  const given = process.env.CHROMIUM_PATH?.trim();
+  if (given) return given;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(path.join(dir, name), constants.X_OK);
+        return path.join(dir, name);
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/** Starts the service and resolves with its address once it listens. */
+function startService(port: number): Promise<{ url: string; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/bench/dist' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const seen = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('is running at')) resolve({ url: `http://127.0.0.1:${port}`, child });
+    };
+    child.stdout!.on('data', seen);
+    child.stderr!.on('data', seen);
+    child.on('exit', (code) => reject(new Error(`the service stopped (${code}) before it listened:\n${output.slice(-2000)}`)));
+  });
+}
+
+interface Marks {
+  tapAt?: number;
+  openedAt?: number;
+}
+
+/**
+ * Starts the page's clocks: at the next pointer press, and when the Edit Lyrics screen first
+ * enters the document (its first draw, the loading view).
+ */
+async function armClocks(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const marks = window as unknown as Marks;
+    marks.tapAt = undefined;
+    marks.openedAt = undefined;
+    document.addEventListener('pointerdown', () => (marks.tapAt ??= performance.now()), { capture: true, once: true });
+    const screen = '[data-testid="edit-lyrics-screen"]';
+    if (document.querySelector(screen)) return;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(screen)) return;
+      marks.openedAt = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Waits for the first frame at which the whole sheet is drawn; gives the two clocks' readings. */
+async function sheetDrawn(page: Page): Promise<{ fromTap: number; fromOpening: number }> {
+  const handle = await page.waitForFunction(
+    () => {
+      const rows = document.querySelectorAll('[data-testid^="line-row-"]');
+      // A new sheet: a preview verse and two generated ones, with a blank line between each two.
+      if (rows.length < 14) return false;
+      const marks = window as unknown as Required<Marks>;
+      const now = performance.now();
+      return { fromTap: now - marks.tapAt, fromOpening: now - marks.openedAt };
+    },
+    undefined,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as { fromTap: number; fromOpening: number };
+}
+
+/** From a tap on a line to the first frame that shows the modal's options. */
+async function lineTapToModal(page: Page, line: number): Promise<number> {
+  await page.evaluate(() => {
+    const marks = window as unknown as Marks;
+    marks.tapAt = undefined;
+    document.addEventListener('pointerdown', () => (marks.tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await page.getByTestId(`line-${line}`).click();
+  const handle = await page.waitForFunction(
+    () => {
+      if (!document.querySelector('[data-testid="option-addVerse"]')) return false;
+      return performance.now() - (window as unknown as Required<Marks>).tapAt;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+  const ms = (await handle.jsonValue()) as number;
+  await page.getByRole('dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('line-modal').waitFor({ state: 'hidden' });
+  return ms;
+}
+
+interface Visit {
+  fromTap: number;
+  fromOpening: number;
+  modal: number[];
+}
+
+/** A new user: Welcome, the Template tab, the first card, then taps on four lines. */
+async function visit(browser: Browser, url: string): Promise<Visit> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.getByText('I Agree ➔').click();
+  const cards = page.getByTestId('template-list').getByTestId('template-card');
+  await cards.nth(7).waitFor();
+  await page.waitForFunction(() => !(document.body.textContent ?? '').includes('Generating...'));
+  await armClocks(page);
+  await cards.first().click();
+  const drawn = await sheetDrawn(page);
+  const modal: number[] = [];
+  for (const line of [0, 5, 10, 13]) modal.push(await lineTapToModal(page, line));
+  await context.close();
+  return { ...drawn, modal };
+}
+
+async function main(): Promise<void> {
+  let service: { url: string; child?: ChildProcess };
+  if (process.env.BENCH_URL) service = { url: process.env.BENCH_URL.replace(/\/$/, '') };
+  else service = await startService(Number(process.env.BENCH_PORT ?? 8093));
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const visits: Visit[] = [];
+  try {
+    // One visit first, so that the bundle and the pictures are out of the service's cold start.
+    await visit(browser, service.url);
+    for (let n = 0; n < runs; n += 1) visits.push(await visit(browser, service.url));
+  } finally {
+    await browser.close();
+    service.child?.kill('SIGTERM');
+  }
+
+  const figures: [string, number, number | undefined][] = [
+    ['Edit Lyrics opening to a drawn sheet (Chromium)', median(visits.map((v) => v.fromOpening)), 300],
+    ['Template card tap to a drawn sheet (Chromium)', median(visits.map((v) => v.fromTap)), undefined],
+    ['Tap on a line to the drawn modal (Chromium)', median(visits.flatMap((v) => v.modal)), modalTargetMs],
+  ];
+  let missed = 0;
+  for (const [name, ms, target] of figures) {
+    const verdict = target === undefined ? '' : ms <= target ? 'ok' : 'MISSED';
+    if (target !== undefined && ms > target) missed += 1;
+    const goal = target === undefined ? '' : `(target ${target.toFixed(1)} ms)`;
+    console.log(`${name.padEnd(52)} ${ms.toFixed(2).padStart(9)} ms  ${goal} ${verdict}`);
+  }
+  console.log(missed ? `${missed} figures missed their target` : 'every figure met its target');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});
