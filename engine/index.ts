@@ -1,6 +1,8 @@
 // The lyrics engine's one entry. Pure TypeScript: the app wires the clipboard and the logger in.
 export { getInitialZemState, zemLyricsProcessor } from './processor';
 export { getRhymeWords } from './rhyme-words';
+export { getRhymeScheme, rhymePatternText, type LineRhyme, type RhymeLetter, type RhymeSchemeMemo } from './rhyme-scheme';
+export { getRhymeWordGroups, type RhymeGradeGroup, type RhymeSyllableGroup } from './rhyme-groups';
 export { getTopRankedLineObjs } from './ranking';
 export { checkLineLimit, findEndVerse } from './sheet';
 export { sylNumLookup } from './tokens';
