@@ -1,6 +1,15 @@
 import { storeDouble } from './testing/store-double';
 import { writeStringToAsyncStorage } from './key-value-store';
-import { AppSettings, initialSettings, updateAppSettings, updateNumberOfEdits, updateSettings, updateDirectory } from './records';
+import {
+  AppSettings,
+  groupRhymesOn,
+  initialSettings,
+  rhymeColorsOn,
+  updateAppSettings,
+  updateNumberOfEdits,
+  updateSettings,
+  updateDirectory,
+} from './records';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./testing/store-double').asyncStorageDouble);
 
@@ -60,5 +69,17 @@ describe('shared record writes', () => {
   it('reports a failed setting change as false', async () => {
     storeDouble.fail('setItem');
     expect(await updateAppSettings('fontSize', 2, { values: settings(), setValues: jest.fn() })).toBe(false);
+  });
+});
+
+describe('rhyme display settings', () => {
+  it.each([
+    ['a new record', () => settings(), true, false],
+    ['a record stored before the settings existed', () => ({ ...settings(), rhymeColors: undefined, groupRhymes: undefined }), true, false],
+    ['a record with both changed', () => ({ ...settings(), rhymeColors: false, groupRhymes: true }), false, true],
+    ['no record yet', () => undefined, true, false],
+  ])('reads %s', (_, record, colours, grouped) => {
+    const values = JSON.parse(JSON.stringify(record() ?? null)) ?? undefined;
+    expect([rhymeColorsOn(values), groupRhymesOn(values)]).toEqual([colours, grouped]);
   });
 });

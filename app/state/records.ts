@@ -21,6 +21,10 @@ export interface AppSettings {
   rhymeMode?: boolean;
   folderSettings?: Record<string, FolderSettings>;
   prevKeywords?: string[];
+  /** The sheet colours the end words that rhyme within a verse; a record without it counts as on. */
+  rhymeColors?: boolean;
+  /** The rhyme lookup groups its words by grade and syllables; a record without it counts as off. */
+  groupRhymes?: boolean;
   [field: string]: unknown;
 }
 
@@ -61,9 +65,17 @@ export function initialSettings(): string {
     initRhymeWord: true,
     numberOfEdits: 0,
     rhymeMode: true,
+    rhymeColors: true,
+    groupRhymes: false,
   };
   return JSON.stringify(settings);
 }
+
+/** Rhyme colours are on unless turned off; records stored before the setting existed show them. */
+export const rhymeColorsOn = (settings: AppSettings | undefined) => settings?.rhymeColors !== false;
+
+/** The rhyme lookup groups its words only once asked to. */
+export const groupRhymesOn = (settings: AppSettings | undefined) => settings?.groupRhymes === true;
 
 /** The JSON text of a new directory: only the empty root folder. */
 export function initialDirectory(): string {
