@@ -27,7 +27,8 @@ function findChromium(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: '.local/e2e-results',
+  // Per port, so that runs on two ports at once keep their own results and exports.
+  outputDir: `.local/e2e-results-${port}`,
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
@@ -47,7 +48,7 @@ export default defineConfig({
     // The web export of its own, pointing at this port, so that the dist/ of `npm start` (port
     // 8080) is neither overwritten nor exported again after a test run; the catalogue, the
     // database and the key in .local are shared with `npm start`.
-    env: { PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/e2e/dist' },
+    env: { PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: `.local/e2e/dist-${port}` },
     // A first start on a fresh clone builds the catalogue, the database and the web export.
     timeout: 15 * 60_000,
     reuseExistingServer: !process.env.CI,
