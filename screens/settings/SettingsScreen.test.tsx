@@ -32,6 +32,7 @@ describe('Settings screen', () => {
       'Font Size : Medium',
       'Background Color : Medium',
       'Rhyme Mode : On',
+      'Rhyme Colors : On',
       'Auto-Format Text : On',
       'Profanity Filter : Always On',
       'Clear Memory',
@@ -58,10 +59,19 @@ describe('Settings screen', () => {
     ['a record without rhymeMode', freshSettings({ rhymeMode: undefined }), 'rhyme-mode', 'rhymeMode', false],
     ['rhyme mode off', freshSettings({ rhymeMode: false }), 'rhyme-mode', 'rhymeMode', true],
     ['auto-format on', freshSettings(), 'auto-format', 'autoFormatText', false],
+    ['a record without rhymeColors', freshSettings({ rhymeColors: undefined }), 'rhyme-colors', 'rhymeColors', false],
+    ['rhyme colours off', freshSettings({ rhymeColors: false }), 'rhyme-colors', 'rhymeColors', true],
   ])('with %s a tap stores the opposite', async (_case, settings, testID, field, expected) => {
     renderSettings(settings);
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
     expect(stored()[field]).toBe(expected);
+  });
+
+  it('shows rhyme colours off, and on again once the tap is stored', async () => {
+    renderSettings(freshSettings({ rhymeColors: false }));
+    expect(screen.getByText('Rhyme Colors : Off')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('rhyme-colors')));
+    expect(screen.getByText('Rhyme Colors : On')).toBeTruthy();
   });
 
   it('keeps the profanity filter always on: the row does not respond', async () => {

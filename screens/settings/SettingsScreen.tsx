@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alwaysEnableProfanityFilter, screenWidth } from '../../app/constants';
 import { useDirectory, useSettings } from '../../app/state/contexts';
 import { TabScreenProps } from '../../app/route-params';
-import { updateAppSettings } from '../../app/state/records';
+import { rhymeColorsOn, updateAppSettings } from '../../app/state/records';
 import { alert } from '../../app/ui/alert';
 import { defaultColors, orangeShade } from '../../app/ui/colors';
 import { getFontSize, getOpacity } from '../../app/ui/display-settings';
@@ -21,6 +21,7 @@ import {
   backgroundName,
   fontSizeName,
   profanityFilterLabel,
+  rhymeColorsLabel,
   rhymeModeLabel,
   rhymeModeOn,
 } from './setting-labels';
@@ -79,6 +80,12 @@ export default function SettingsScreen({ navigation }: TabScreenProps<'Settings'
             fontSize={fontSize}
             onPress={() => store('rhymeMode', !rhymeModeOn(settings))}
             testID="rhyme-mode"
+          />
+          <SettingButton
+            label={rhymeColorsLabel(settings)}
+            fontSize={fontSize}
+            onPress={() => store('rhymeColors', !rhymeColorsOn(settings))}
+            testID="rhyme-colors"
           />
           <SettingButton
             label={autoFormatLabel(settings)}

@@ -1,5 +1,5 @@
 import { alwaysEnableProfanityFilter } from '../../app/constants';
-import { AppSettings } from '../../app/state/records';
+import { AppSettings, rhymeColorsOn } from '../../app/state/records';
 
 const levelNames = (names: [string, string, string]) => (value: number) =>
   value === 0 ? names[0] : value === 1 ? names[1] : names[2];
@@ -13,6 +13,8 @@ const onOff = (on: boolean) => (on ? ' On' : ' Off');
 export const rhymeModeOn = (settings: AppSettings) => settings.rhymeMode !== false;
 
 export const rhymeModeLabel = (settings: AppSettings) => 'Rhyme Mode :' + onOff(rhymeModeOn(settings));
+
+export const rhymeColorsLabel = (settings: AppSettings) => 'Rhyme Colors :' + onOff(rhymeColorsOn(settings));
 
 export const autoFormatLabel = (settings: AppSettings) => 'Auto-Format Text :' + onOff(settings.autoFormatText);
 
