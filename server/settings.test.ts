@@ -35,3 +35,21 @@ describe('readServerSettings', () => {
     expect(() => readServerSettings({ PORT: port }, root)).toThrow(`PORT must be a whole number from 0 to 65535, got "${port}"`);
   });
 });
+
+describe('the database settings', () => {
+  it('keeps SQLite without DATABASE_URL, and takes a postgres:// address with its pool size', () => {
+    expect(readServerSettings({}, root)).toMatchObject({ databaseUrl: undefined, databasePoolSize: 10 });
+    const env = { DATABASE_URL: ' postgresql://tandrel:secret@db.internal:5432/tandrel ', DATABASE_POOL_SIZE: '25' };
+    expect(readServerSettings(env, root)).toMatchObject({ databaseUrl: 'postgresql://tandrel:secret@db.internal:5432/tandrel', databasePoolSize: 25 });
+  });
+
+  it('refuses an address of another kind without repeating it, since it may hold a password', () => {
+    const read = () => readServerSettings({ DATABASE_URL: 'mysql://tandrel:secret@db/tandrel' }, root);
+    expect(read).toThrow('DATABASE_URL must be a postgres:// or postgresql:// address');
+    expect(read).not.toThrow(/secret/);
+  });
+
+  it.each(['0', 'ten', '2.5', '5000'])('refuses DATABASE_POOL_SIZE=%s', (size) => {
+    expect(() => readServerSettings({ DATABASE_POOL_SIZE: size }, root)).toThrow(`DATABASE_POOL_SIZE must be a whole number from 1 to 1000, got "${size}"`);
+  });
+});

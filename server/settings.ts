@@ -15,6 +15,10 @@ export interface ServerSettings {
   imageCacheDir: string;
   /** The exported web app's folder: dist/ unless TANDREL_WEB_DIR names another. */
   webRoot: string;
+  /** A postgres:// address: templates and events in PostgreSQL rather than in SQLite files. */
+  databaseUrl: string | undefined;
+  /** The most connections each service process opens for template reads. */
+  databasePoolSize: number;
 }
 
 export class SettingsError extends Error {}
@@ -24,6 +28,21 @@ function readPort(text: string | undefined): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new SettingsError(`PORT must be a whole number from 0 to 65535, got "${text}"`);
   return port;
+}
+
+/** The address is never repeated in a message: it may carry a password. */
+function readDatabaseUrl(text: string | undefined): string | undefined {
+  const url = text?.trim();
+  if (!url) return undefined;
+  if (!/^postgres(ql)?:\/\//i.test(url)) throw new SettingsError('DATABASE_URL must be a postgres:// or postgresql:// address');
+  return url;
+}
+
+function readPoolSize(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 10;
+  const size = Number(text);
+  if (!Number.isInteger(size) || size < 1 || size > 1000) throw new SettingsError(`DATABASE_POOL_SIZE must be a whole number from 1 to 1000, got "${text}"`);
+  return size;
 }
 
 /** A host that listens everywhere is reached through the loopback address from this machine. */
@@ -48,5 +67,7 @@ export function readServerSettings(env: Record<string, string | undefined> = pro
     apiKeyPath: path.join(dataDir, 'api-key'),
     imageCacheDir: path.join(dataDir, 'images'),
     webRoot: path.resolve(root, env.TANDREL_WEB_DIR?.trim() || 'dist'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
+    databasePoolSize: readPoolSize(env.DATABASE_POOL_SIZE),
   };
 }
