@@ -3,11 +3,10 @@
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { loadApiKey, maskApiKey } from './api-key';
-import { prepareTemplateStore } from './template-store-setup';
 import { createServiceServer } from './http-server';
 import { createImageSource } from './image-endpoint';
 import { readServerSettings } from './settings';
-import { emptyTemplateStore, openEventStore } from './sqlite-store';
+import { openServiceStores } from './service-stores';
 import { ensureWebExport, webSettings } from './web-export';
 
 const root = path.resolve(__dirname, '..');
@@ -39,8 +38,9 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   const apiKey = loadApiKey(env.TEMPLATE_SERVICE_API_KEY, settings.apiKeyPath);
   console.log(`API key ${maskApiKey(apiKey.key)} from ${apiKey.source}`);
 
-  const templates = (await prepareTemplateStore(settings.cataloguePath, settings.templateDbPath)) ?? emptyTemplateStore;
-  cleanups.push(() => templates.close());
+  // SQLite files in the data folder, or PostgreSQL when DATABASE_URL names one.
+  const { templates, events, close } = await openServiceStores(settings);
+  cleanups.push(() => void close());
   if (stopping) return;
 
   try {
@@ -58,8 +58,6 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
   if (stopping) return;
 
-  const events = openEventStore(settings.eventDbPath);
-  cleanups.push(() => events.close());
   server = createServiceServer({
     apiKey: apiKey.key,
     templates,

@@ -1,0 +1,45 @@
+// Start-up on PostgreSQL: the database prepared once per start (shared tables, the catalogue file
+// loaded when the database holds another), then each process's own stores.
+import { prepareCatalogue } from './postgres-catalogue';
+import { createAdminClient, DatabaseUnreachableError, describeDatabase, isDatabaseUnreachable } from './postgres-connection';
+import { openPostgresEventStore, openPostgresTemplateStore } from './postgres-store';
+import type { AsyncEventStore, AsyncTemplateStore } from './store-types';
+
+/** Readies the database for the service; throws a DatabaseUnreachableError when it cannot be used. */
+export async function preparePostgresDatabase(url: string, cataloguePath: string): Promise<void> {
+  const where = describeDatabase(url);
+  const client = createAdminClient(url);
+  // The error of a dropped connection arrives on the client as well as on the pending query.
+  client.on('error', () => undefined);
+  try {
+    await client.connect();
+  } catch (error) {
+    throw new DatabaseUnreachableError(`Database at ${where} cannot be reached: ${(error as Error).message}`);
+  }
+  try {
+    const outcome = await prepareCatalogue(client, cataloguePath);
+    if (outcome.state === 'loaded') {
+      console.log(`Template catalogue loaded into ${where} (${outcome.templates} templates, ${outcome.keywords} keywords)`);
+    } else if (outcome.state === 'kept') {
+      console.error('Template catalogue unavailable, serving the catalogue in the database : ', outcome.problem);
+    } else if (outcome.state === 'empty') {
+      console.error('Template catalogue unavailable, serving without templates : ', outcome.problem);
+    }
+  } catch (error) {
+    if (isDatabaseUnreachable(error)) throw new DatabaseUnreachableError(`Database at ${where} went away during start: ${(error as Error).message}`);
+    // Refused statements (no right to create a table, say) are as fatal, and as plainly told.
+    throw new Error(`Database at ${where} cannot be prepared: ${(error as Error).message}`);
+  } finally {
+    await client.end().catch(() => undefined);
+  }
+}
+
+export interface PostgresStores {
+  templates: AsyncTemplateStore;
+  events: AsyncEventStore;
+}
+
+/** This process's pools on a prepared database. */
+export function openPostgresStores(url: string, poolSize: number): PostgresStores {
+  return { templates: openPostgresTemplateStore({ url, poolSize }), events: openPostgresEventStore({ url }) };
+}
