@@ -1,15 +1,7 @@
 import { storeDouble } from './testing/store-double';
 import { writeStringToAsyncStorage } from './key-value-store';
-import {
-  AppSettings,
-  groupRhymesOn,
-  initialSettings,
-  rhymeColorsOn,
-  updateAppSettings,
-  updateNumberOfEdits,
-  updateSettings,
-  updateDirectory,
-} from './records';
+import { AppSettings, initialSettings, updateAppSettings, updateNumberOfEdits, updateSettings, updateDirectory } from './records';
+import { groupRhymesOn, rhymeColorsOn } from './rhyme-settings';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('./testing/store-double').asyncStorageDouble);
 

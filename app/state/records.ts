@@ -71,12 +71,6 @@ export function initialSettings(): string {
   return JSON.stringify(settings);
 }
 
-/** Rhyme colours are on unless turned off; records stored before the setting existed show them. */
-export const rhymeColorsOn = (settings: AppSettings | undefined) => settings?.rhymeColors !== false;
-
-/** The rhyme lookup groups its words only once asked to. */
-export const groupRhymesOn = (settings: AppSettings | undefined) => settings?.groupRhymes === true;
-
 /** The JSON text of a new directory: only the empty root folder. */
 export function initialDirectory(): string {
   return JSON.stringify({ [rootFolder]: {} });

@@ -1,5 +1,6 @@
 import { alwaysEnableProfanityFilter } from '../../app/constants';
-import { AppSettings, rhymeColorsOn } from '../../app/state/records';
+import { AppSettings } from '../../app/state/records';
+import { rhymeColorsOn } from '../../app/state/rhyme-settings';
 
 const levelNames = (names: [string, string, string]) => (value: number) =>
   value === 0 ? names[0] : value === 1 ? names[1] : names[2];
