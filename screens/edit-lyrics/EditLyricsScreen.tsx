@@ -57,6 +57,7 @@ export default function EditLyricsScreen({ navigation, route }: EditLyricsScreen
         lineObjProps={controller.lineObjProps}
         fontSize={getFontSize(settings)}
         listRef={controller.listRef}
+        rhymeMapCache={controller.modalProps.zemLyricsObj.rhymeMapCache}
         callBacks={callBacks}
         disableUndo={controller.disableUndo}
         disableRedo={controller.disableRedo}

@@ -1,8 +1,9 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef } from 'react';
 import { Keyboard, LayoutChangeEvent, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { LineObj } from '../../engine';
+import type { LineObj, LyricsState } from '../../engine';
 import { LineObjView } from './LineObjView';
+import { useRhymeScheme } from './use-rhyme-scheme';
 import type { CallBacks, LineObjProps } from './types';
 
 /** Where a row is brought to when it is scrolled to: this share of the list's height from its top. */
@@ -18,6 +19,8 @@ export interface LineListProps {
   lineObjProps: LineObjProps;
   selectedLine: number;
   fontSize: number;
+  /** The sheet's rhyme-map cache, through which the rhyme colours read the rhyme map. */
+  rhymeMapCache?: LyricsState['rhymeMapCache'];
 }
 
 /**
@@ -25,11 +28,12 @@ export interface LineListProps {
  * edited is brought back into view whenever the keyboard changes the list's height.
  */
 export const LineList = forwardRef<LineListHandle, LineListProps>(function LineList(
-  { lines, callBacks, lineObjProps, selectedLine, fontSize },
+  { lines, callBacks, lineObjProps, selectedLine, fontSize, rhymeMapCache },
   ref,
 ) {
   const { height: screenHeight } = useWindowDimensions();
   const scrollRef = useRef<ScrollView>(null);
+  const rhymes = useRhymeScheme(lines, rhymeMapCache);
   const rowTops = useRef<number[]>([]);
   const listHeight = useRef(0);
 
@@ -81,6 +85,7 @@ export const LineList = forwardRef<LineListHandle, LineListProps>(function LineL
           lineObjProps={lineObjProps}
           selected={lineIndex === selectedLine}
           fontSize={fontSize}
+          rhyme={rhymes?.[lineIndex]}
           onLayout={onRowLayout}
         />
       ))}

@@ -3,8 +3,10 @@ import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { screenWidth, smallFontSize, textSlop } from '../../app/constants';
 import { defaultColors } from '../../app/ui/colors';
-import type { LineObj } from '../../engine';
+import type { LineObj, LineRhyme } from '../../engine';
 import { EditLineField } from './EditLineField';
+import { RhymedText } from './RhymedText';
+import { RhymePattern, rhymePatternWidth } from './RhymePattern';
 import { syllableLabel } from './syllable-label';
 import type { CallBacks, LineObjProps } from './types';
 
@@ -16,6 +18,8 @@ export interface LineObjViewProps {
   /** Whether this is the selected line (`isSelectedLine`), handed down so that rows redraw when it changes. */
   selected: boolean;
   fontSize: number;
+  /** The line's rhyme letter and colour; absent while rhyme colours are off. */
+  rhyme?: LineRhyme;
   onLayout?: (lineIndex: number, event: LayoutChangeEvent) => void;
 }
 
@@ -27,6 +31,7 @@ export const LineObjView = memo(function LineObjView({
   lineObjProps,
   selected,
   fontSize,
+  rhyme,
   onLayout,
 }: LineObjViewProps) {
   const { showSyl, modalVisible, userEventIsEdit } = lineObjProps;
@@ -34,7 +39,9 @@ export const LineObjView = memo(function LineObjView({
   const background = selected
     ? { backgroundColor: modalVisible ? defaultColors.yellowHighlightAlpha : defaultColors.yellowHighlightAlphaFaded }
     : undefined;
-  const textWidth = { width: showSyl ? screenWidth - 45 : screenWidth - 20 };
+  const patternWidth = rhyme ? rhymePatternWidth(fontSize) : 0;
+  const textWidth = { width: (showSyl ? screenWidth - 45 : screenWidth - 20) - patternWidth };
+  const dimmed = modalVisible && !selected;
   const sylColor = { color: showSyl ? defaultColors.darkerGreyFontColor : 'transparent' };
 
   return (
@@ -59,7 +66,7 @@ export const LineObjView = memo(function LineObjView({
             testID={`line-${lineIndex}`}
           >
             <Text style={[styles.text, { fontSize, color: textColor(lineObj, selected, modalVisible) }]}>
-              {lineObj.blank ? '-' : lineObj.text}
+              {lineObj.blank ? '-' : rhyme ? <RhymedText text={lineObj.text} rhyme={rhyme} dimmed={dimmed} /> : lineObj.text}
             </Text>
           </Pressable>
           <Text style={[styles.syl, sylColor]} testID={`line-syl-${lineIndex}`}>
@@ -67,6 +74,7 @@ export const LineObjView = memo(function LineObjView({
           </Text>
         </>
       )}
+      {rhyme && <RhymePattern letters={rhyme.verseLetters} fontSize={fontSize} dimmed={dimmed} />}
     </View>
   );
 });

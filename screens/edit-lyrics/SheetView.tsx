@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { screenWidth } from '../../app/constants';
 import { defaultColors } from '../../app/ui/colors';
-import type { LineObj } from '../../engine';
+import type { LineObj, LyricsState } from '../../engine';
 import { BannerPlace } from '../../services/ads/promotion/BannerPlace';
 import { LineList, type LineListHandle } from './LineList';
 import { Toolbar, type ToolbarProps } from './Toolbar';
@@ -15,8 +15,15 @@ export function SheetView({
   lineObjProps,
   fontSize,
   listRef,
+  rhymeMapCache,
   ...toolbar
-}: ToolbarProps & { lines: LineObj[]; lineObjProps: LineObjProps; fontSize: number; listRef: RefObject<LineListHandle | null> }) {
+}: ToolbarProps & {
+  lines: LineObj[];
+  lineObjProps: LineObjProps;
+  fontSize: number;
+  listRef: RefObject<LineListHandle | null>;
+  rhymeMapCache?: LyricsState['rhymeMapCache'];
+}) {
   return (
     // The keyboard may lie over the window (iOS, and Android drawn edge to edge): the list gives way
     // above it, and then brings the edited line back into view. Where the window itself shrinks,
@@ -30,6 +37,7 @@ export function SheetView({
         lineObjProps={lineObjProps}
         selectedLine={toolbar.selectedLine}
         fontSize={fontSize}
+        rhymeMapCache={rhymeMapCache}
       />
       <View style={styles.banner}>
         <BannerPlace />

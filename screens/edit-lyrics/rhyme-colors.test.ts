@@ -33,7 +33,7 @@ const backgrounds = {
 };
 
 const difference = differenceCiede2000();
-const visions = {
+const visions: Record<string, (color: Color) => Color> = {
   'full colour vision': (color: Color) => color,
   protanopia: filterDeficiencyProt(1),
   deuteranopia: filterDeficiencyDeuter(1),
