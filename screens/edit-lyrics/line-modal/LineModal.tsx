@@ -5,6 +5,7 @@ import { maxWordSize } from '../../../app/constants';
 import { defaultColors } from '../../../app/ui/colors';
 import { IconButton } from '../IconButton';
 import type { CallBacks, ModalProps } from '../types';
+import { GroupedRhymeWords, GroupToggle, useRhymeGrouping } from './GroupedRhymeWords';
 import { lineOptions } from './line-options';
 import { ModalLineObjView, type ModalLineObj } from './ModalLineObjView';
 import { RhymeSylBar } from './RhymeSylBar';
@@ -21,6 +22,7 @@ export function LineModal({ visible, callBacks, modalProps }: { visible: boolean
   const modal = useLineModal(callBacks, modalProps, visible);
   const { height: screenHeight } = useWindowDimensions();
   const { modalState, rhymeMode, sylNum } = modal;
+  const grouping = useRhymeGrouping(modal.rhymeLookupText, modalState === 'rhymeLookup');
   const lines = modalProps.zemLyricsObj.lineObjs ?? [];
 
   const row = (lineObj: ModalLineObj, lineIndex: number, lastItem: boolean, onSelect: (idOrIndex: number | string) => void, extra: { isSelectedLine?: boolean; testID?: string } = {}) => (
@@ -119,9 +121,18 @@ export function LineModal({ visible, callBacks, modalProps }: { visible: boolean
           accessibilityLabel="Rhyme word"
           testID="rhyme-field"
         />
+        <GroupToggle
+          on={grouping.on}
+          onToggle={() => {
+            modal.listRef.current?.scrollTo({ y: 0, animated: false });
+            void grouping.toggle();
+          }}
+        />
       </>
     );
-    entries = modal.rhymeWords.map((word, n) => (
+    entries = grouping.groups ? (
+      <GroupedRhymeWords groups={grouping.groups} onSelect={modal.handleRhymeWordSelect} />
+    ) : modal.rhymeWords.map((word, n) => (
       <Fragment key={n}>
         {row({ text: word, syl: -2, blank: false }, n, n === modal.rhymeWords.length - 1, () => modal.handleRhymeWordSelect(word), {
           testID: 'rhyme-word-' + n,

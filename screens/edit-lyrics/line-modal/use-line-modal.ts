@@ -52,6 +52,8 @@ export function useLineModal(callBacks: CallBacks, modalProps: ModalProps, visib
   const [candidates, setCandidates] = useState<ModalLineObj[]>([]);
   const [rhymeText, setRhymeText] = useState(rhymeWord ?? '');
   const [rhymeWords, setRhymeWords] = useState<string[]>([]);
+  /** The text the rhyme words belong to, which the grouped list groups again. */
+  const [rhymeLookupText, setRhymeLookupText] = useState<string>();
   const listRef = useRef<ScrollView>(null);
   const rhymeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
@@ -72,6 +74,7 @@ export function useLineModal(callBacks: CallBacks, modalProps: ModalProps, visib
 
   const handleRhymeWordLookup = (text: string) => {
     setRhymeWords(getRhymeWords(text));
+    setRhymeLookupText(text);
     scrollListToTop();
   };
 
@@ -178,6 +181,7 @@ export function useLineModal(callBacks: CallBacks, modalProps: ModalProps, visib
     candidates,
     rhymeText,
     rhymeWords,
+    rhymeLookupText,
     listRef,
     close,
     handleLineModalSelect,
