@@ -63,7 +63,8 @@ function main(): number {
   );
   console.log(`  ${catalogue.vocab.length} keyword records, ${figures.wideKeywords} keyword tokens lead to 3 or more templates`);
   const perKeyword = new Map(catalogue.vocab.map((v) => [v.keyword, Object.keys(v.template_id_keywords).length]));
-  const unanswered = everydayTopics.filter((w) => (perKeyword.get(lexicon.token(w) ?? -1) ?? 0) < 3);
+  const leads = (w: string) => (perKeyword.get(lexicon.token(w) ?? -1) ?? 0) >= 3;
+  const unanswered = everydayTopics.filter((topic) => !topic.split(' ').some(leads));
   if (unanswered.length > 0) console.log(`  everyday topics with fewer than 3 templates: ${unanswered.join(', ')}`);
   console.log(`  built in ${((built - started) / 1000).toFixed(1)} s, checked and written in ${((Date.now() - built) / 1000).toFixed(1)} s`);
   for (const p of problems.slice(0, 50)) console.error(`  ${p}`);

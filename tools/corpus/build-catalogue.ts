@@ -136,7 +136,7 @@ export function buildCatalogue(options: BuildOptions = {}): Catalogue {
       built.push(found);
     }
   }
-  linkSimilar(built, seed);
+  linkSimilar(built, seed, banks);
   spreadRareKeywords(built, seed);
   const templates = built.map((b) => b.record);
   return { templates, vocab: buildVocab(templates, seed) };
@@ -203,34 +203,42 @@ function spreadRareKeywords(built: Built[], seed: number): void {
 }
 
 /**
- * Similar templates: the same theme and mood first (same genre before others), then the
- * same theme, then the same mood and genre, then the same mood.
+ * Similar templates, which make the rest of a sheet: the same theme and mood (same genre first),
+ * so that every verse speaks of one thing; where the theme has too few, its related themes of
+ * the same mood, then any of the same mood and genre, then of the same mood.
  */
-function linkSimilar(built: Built[], seed: number): void {
+function linkSimilar(built: Built[], seed: number, banks: IndexedBanks): void {
   const rng = createSeededRandom(mixSeed(seed, 3));
   const groups = new Map<string, Built[]>();
   const keysOf = (b: Built) => {
     const { mood, genre } = b.record;
-    return [`tmg:${b.theme}:${mood}:${genre}`, `tm:${b.theme}:${mood}`, `t:${b.theme}`, `mg:${mood}:${genre}`, `m:${mood}`];
+    const related = banks.byName.get(b.theme)?.bank.related ?? [];
+    return [`tmg:${b.theme}:${mood}:${genre}`, `tm:${b.theme}:${mood}`, ...related.map((r) => `tm:${r}:${mood}`), `mg:${mood}:${genre}`, `m:${mood}`];
   };
   for (const b of built)
-    for (const key of keysOf(b)) {
+    for (const key of keysOf(b).slice(0, 2)) {
       const group = groups.get(key);
       if (group) group.push(b);
       else groups.set(key, [b]);
     }
-  const quota = [6, 9, numSimilar, numSimilar, numSimilar];
+  for (const b of built) {
+    const { mood, genre } = b.record;
+    for (const key of [`mg:${mood}:${genre}`, `m:${mood}`]) {
+      if (!groups.has(key)) groups.set(key, []);
+      groups.get(key)!.push(b);
+    }
+  }
   for (const b of built) {
     const ids: string[] = [];
-    keysOf(b).forEach((key, tier) => {
+    for (const key of keysOf(b)) {
       const group = groups.get(key) ?? [];
       // Walk the group from a random start with a prime stride: cheap, and still spread.
       const start = Math.floor(rng() * group.length);
-      for (let k = 0; k < group.length && ids.length < quota[tier]; k++) {
+      for (let k = 0; k < group.length && ids.length < numSimilar; k++) {
         const other = group[(start + k * 7919) % group.length];
         if (other !== b && !ids.includes(other.record.id)) ids.push(other.record.id);
       }
-    });
+    }
     b.record.similar_template = ids;
   }
 }

@@ -26,7 +26,7 @@ describe('checkRecords', () => {
 
   it.each<[string, (t: TemplateRecord) => void, RegExp]>([
     ['a pool that does not decode', (t) => (t.lyrics_pool = 'not base64 zlib'), /pool does not decode/],
-    ['a short pool', (t) => changePool(t, (p) => p.splice(59)), /pool of 59 lines/],
+    ['a short pool', (t) => changePool(t, (p) => p.splice(11)), /pool of 11 lines/],
     ['a wrong syllable count', (t) => changePool(t, (p) => (p[5].syl += 1)), /line 5 syl/],
     ['a group token inside a line', (t) => changePool(t, (p) => p[2].tokens.push(10001)), /line 2 has a token outside the words/],
     ['a line ending on "the"', (t) => changePool(t, (p) => p[3].tokens.push(word('the'))), /line 3 cannot stand anywhere/],

@@ -12,6 +12,12 @@ export interface CorpusLexicon {
   groups(tokens: number[]): number[];
   /** The three word tokens of a group token, or undefined when it is none. */
   groupWords(group: number): number[] | undefined;
+  /**
+   * The sound a line ending on this word rhymes on as sung (stressed vowel and the kind of
+   * consonants after it): words of one sound rhyme, words of two sounds are heard as two rhymes.
+   * Undefined when unknown; a lexicon without it is judged by `rhymeScore` alone.
+   */
+  sound?(token: number): string | undefined;
 }
 
 /** Lines whose ends rhyme at least this well make the rhyme families of a pool. */

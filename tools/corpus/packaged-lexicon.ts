@@ -10,6 +10,8 @@ import {
   zemVocabDictInv,
 } from '../../engine/toolkit';
 import type { CorpusLexicon } from './corpus-lexicon';
+import { sungSound } from '../lexicon/rhymes';
+import { loadPronunciations } from '../lexicon/sources';
 
 let cached: CorpusLexicon | undefined;
 
@@ -32,6 +34,11 @@ export function loadPackagedLexicon(): CorpusLexicon {
   const rhymes = decodeRhymes();
   const groupWords = new Map<number, number[]>();
   for (const [key, group] of zemKeywordGroupDict) groupWords.set(group, key.split('-').map(Number));
+  const pronunciations = loadPronunciations();
+  const sounds = zemVocabDictInv.map((word) => {
+    const main = pronunciations.get(word)?.[0];
+    return main && sungSound(main);
+  });
   cached = {
     token: (word) => zemVocabDict.get(word),
     word: (token) => zemVocabDictInv[token],
@@ -39,6 +46,7 @@ export function loadPackagedLexicon(): CorpusLexicon {
     rhymeScore: (a, b) => (a === b ? 0 : Math.max(rhymes[a]?.get(b) ?? 0, rhymes[b]?.get(a) ?? 0)),
     groups: (tokens) => createKeywordGroupTokens(tokens),
     groupWords: (group) => groupWords.get(group),
+    sound: (token) => sounds[token],
   };
   return cached;
 }

@@ -39,9 +39,10 @@ export function chooseKeywords(lex: CorpusLexicon, plan: TemplatePlan, pool: Ass
   const push = (ts: number[]) => {
     for (const t of ts) if (!out.includes(t)) out.push(t);
   };
-  const themeWords = plan.theme.bank.keywords.map((w) => lex.token(w)).filter((t): t is number => t !== undefined && counts.has(t));
-  // The most telling word always, then up to three more of the theme's words.
-  push([...themeWords.slice(0, 1), ...shuffled(themeWords.slice(1), rng).slice(0, 3)]);
+  // The words a user types for the theme, whether or not a line says them, so that a topic of
+  // them finds the theme: the most telling always, then a few more.
+  const themeWords = plan.theme.bank.keywords.map((w) => lex.token(w)).filter((t): t is number => t !== undefined && isContent(t));
+  push([...themeWords.slice(0, 1), ...shuffled(themeWords.slice(1), rng).slice(0, 5)]);
   push([...groupCounts.entries()].sort((a, b) => b[1] - a[1] || a[0] - b[0]).slice(0, 3).map(([g]) => g));
   push(shuffled([...voiceWords], rng).slice(0, 2));
   const wanted = 12 + Math.floor(rng() * 4);

@@ -1,6 +1,6 @@
 import { tinyLexicon } from './fixtures/tiny-lexicon';
 import type { LineVariant } from './line-index';
-import { pruneToRhymeFamilies } from './template-pool';
+import { pruneToRhymeFamilies, rhymeFamilies } from './template-pool';
 
 // Rhyme classes: "ay" has five words, "ight" four, "ore" three.
 const lex = tinyLexicon(
@@ -23,5 +23,23 @@ describe('pruneToRhymeFamilies', () => {
   it('does not count a repeated end word as a rhyme', () => {
     const lines = ['day', 'day', 'day', 'way'].map((w) => line(`we sing all ${w}`));
     expect(pruneToRhymeFamilies(lex, lines)).toEqual([]);
+  });
+});
+
+describe('rhymeFamilies', () => {
+  const sounds = Object.assign(Object.create(lex), { sound: (t: number) => ({ day: 'ay', way: 'ay', stay: 'ay', play: 'ay', away: 'ay', night: 'ight', light: 'ight', bright: 'ight', tight: 'ight', door: 'ore', floor: 'ore', more: 'ore' } as Record<string, string>)[lex.word(t)] });
+
+  it('makes one family of four a sound, with end words and openings of their own', () => {
+    const lines = [
+      'we sing all day', 'we sing all way', 'all we sing stay', 'the we play', 'sing we away', 'sing all stay', 'we all away',
+      'we sing night', 'all sing light', 'the sing bright', 'sing the tight', 'we all door', 'all the floor', 'the all more',
+    ].map(line);
+    const families = rhymeFamilies(sounds, lines);
+    expect(families.map(ends)).toEqual([['day', 'stay', 'play', 'away'], ['night', 'light', 'bright', 'tight']]);
+  });
+
+  it('leaves out sounds already taken', () => {
+    const lines = ['we sing night', 'all sing light', 'the sing bright', 'sing the tight'].map(line);
+    expect(rhymeFamilies(sounds, lines, new Set(['ight']))).toEqual([]);
   });
 });

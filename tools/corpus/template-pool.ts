@@ -2,16 +2,14 @@
 import { moodNames, type MoodName, type ThemeBank } from './bank-types';
 import { endsRhyme, familyRhymeScore, type CorpusLexicon } from './corpus-lexicon';
 import type { IndexedLine, LineVariant } from './line-index';
-import { pick, shuffled } from './rng';
+import { shuffled } from './rng';
 
-export const minPoolLines = 60;
-const targetPoolLines = 72;
-const maxPoolLines = 96;
-/** At most this many of the theme's own lines, so that templates of one theme differ. */
-const maxOwnLines = 56;
-/** Lines in the genre's own voice that a pool takes when it needs them: about a quarter of it. */
-const maxVoiceLines = 20;
-export const minRhymePartners = 3;
+export const familySize = 4;
+/** Three verses on three sounds, and room to replace lines. */
+const minFamilies = 5;
+const keptShare = 0.7;
+export const minPoolLines = 3 * familySize;
+export const minRhymePartners = familySize - 1;
 
 export interface IndexedTheme {
   bank: ThemeBank;
@@ -47,91 +45,107 @@ export function pruneToRhymeFamilies(lex: CorpusLexicon, lines: LineVariant[]): 
   }
 }
 
-/** One variant of each line, drawn for this template, in drawn order. */
-function drawVariants(lines: IndexedLine[], genre: number, rng: () => number): LineVariant[] {
-  const out: LineVariant[] = [];
-  for (const line of shuffled(lines, rng)) {
-    const vs = line.variants[genre];
-    if (vs.length > 0) out.push(pick(vs, rng));
+/** A whole number from a text, the same in every build. */
+function textHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+  return h;
+}
+
+/**
+ * The variant of a line for a genre. It is the same in every template, so that the templates of
+ * one sheet offer a line once (the engine drops the later copies) and never two wordings of it.
+ */
+export function lineVariant(line: IndexedLine, genre: number): LineVariant | undefined {
+  const vs = line.variants[genre];
+  return vs.length > 0 ? vs[textHash(`${genre} ${line.source}`) % vs.length] : undefined;
+}
+
+const opening = (l: LineVariant) => l.tokens.slice(0, 2).join('-');
+
+/**
+ * Rhyme families of exactly `familySize` lines, at most one to a sound, taken in the order
+ * given: a line joins the family of its sound when it rhymes with every line there, ends on a
+ * word of its own and opens on other words than the lines there. Four lines of one family make
+ * a verse; since no other line of the set ends on its sound, the next verse rhymes anew.
+ */
+export function rhymeFamilies(lex: CorpusLexicon, lines: LineVariant[], taken: ReadonlySet<string> = new Set()): LineVariant[][] {
+  const families: LineVariant[][] = [];
+  const soundOf = (l: LineVariant) => lex.sound?.(l.end);
+  for (const l of lines) {
+    const sound = soundOf(l);
+    if (lex.sound && sound === undefined) continue;
+    if (sound !== undefined && taken.has(sound)) continue;
+    const family = families.find((f) => (sound !== undefined ? soundOf(f[0]) === sound : endsRhyme(lex, f[0].end, l.end, familyRhymeScore)));
+    if (!family) {
+      families.push([l]);
+      continue;
+    }
+    if (family.length >= familySize) continue;
+    if (family.some((o) => o.end === l.end || o.key === l.key || opening(o) === opening(l) || !endsRhyme(lex, o.end, l.end, familyRhymeScore))) continue;
+    family.push(l);
   }
+  return families.filter((f) => f.length === familySize);
+}
+
+const familyCache = new WeakMap<IndexedTheme, Map<string, LineVariant[][]>>();
+
+/**
+ * The families of a theme for a mood and genre: of its lines of that mood first, then of its
+ * lines of the other moods that sit nearest (neutral for happy and sad), for sounds not yet taken.
+ */
+export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: number, genre: number): LineVariant[][] {
+  const byKey = familyCache.get(theme) ?? new Map<string, LineVariant[][]>();
+  familyCache.set(theme, byKey);
+  const key = `${mood} ${genre}`;
+  const cached = byKey.get(key);
+  if (cached) return cached;
+  const variants = (m: MoodName) => theme.lines[m].map((l) => lineVariant(l, genre)).filter((v): v is LineVariant => v !== undefined);
+  const own = rhymeFamilies(lex, variants(moodNames[mood]));
+  const sounds = new Set(own.map((f) => lex.sound?.(f[0].end) ?? ''));
+  const near = mood === 0 ? [...variants('happy'), ...variants('sad')] : variants('neutral');
+  const out = [...own, ...rhymeFamilies(lex, near, sounds)];
+  byKey.set(key, out);
   return out;
 }
 
 /**
- * Lines drawn a rhyme family at a time (a line and `minRhymePartners` drawn lines that rhyme
- * with it), so that a line drawn is not pruned for want of partners.
- */
-function drawFamilies(lex: CorpusLexicon, lines: IndexedLine[], genre: number, rng: () => number, max: number): LineVariant[] {
-  const drawn = drawVariants(lines, genre, rng);
-  const taken = new Set<LineVariant>();
-  for (const first of drawn) {
-    if (taken.size >= max) break;
-    if (taken.has(first)) continue;
-    const partners = drawn.filter((l) => !taken.has(l) && endsRhyme(lex, first.end, l.end, familyRhymeScore));
-    if (partners.length < minRhymePartners) continue;
-    for (const l of [first, ...partners.slice(0, minRhymePartners)]) taken.add(l);
-  }
-  return [...taken];
-}
-
-/**
- * The pool of a template: the theme's lines of its mood first, then, while the pool is
- * short, the genre's own lines, the theme's other moods, the related themes' lines and
- * finally any theme's lines of the same mood. Lines without enough rhyming partners drop out.
+ * The pool of a template: whole rhyme families of its theme (its own mood's first), and only
+ * when the theme has too few, families of its related themes of the same mood, on sounds the
+ * pool does not hold yet. Lines in the genres' common voice fit no theme in particular and stay out.
  */
 export function assemblePool(
   lex: CorpusLexicon,
   plan: TemplatePlan,
-  genreLines: IndexedLine[],
+  _genreLines: IndexedLine[],
   themes: ReadonlyMap<string, IndexedTheme>,
-  fallback: IndexedTheme[],
+  _fallback: IndexedTheme[],
   rng: () => number,
 ): AssembledPool | undefined {
   const mood = moodNames[plan.mood];
-  const own = drawVariants(plan.theme.lines[mood], plan.genre, rng).slice(0, maxOwnLines);
-  const voice = drawFamilies(lex, genreLines, plan.genre, rng, maxVoiceLines);
-  const primary = new Set(own.map((l) => l.key));
-  const otherMoods = moodNames.filter((m) => m !== mood);
-  // Generators, so that a tier is drawn only when the pool still needs it.
-  function* tiers(): Generator<LineVariant[]> {
-    yield voice;
-    if (plan.mood === 0) for (const m of otherMoods) yield drawVariants(plan.theme.lines[m], plan.genre, rng).slice(0, 10);
-    else yield drawVariants(plan.theme.lines.neutral, plan.genre, rng).slice(0, 18);
-    for (const name of shuffled(plan.theme.bank.related, rng)) {
-      const related = themes.get(name);
-      if (related) yield drawVariants(related.lines[mood], plan.genre, rng).slice(0, 16);
+  const own = themeFamilies(lex, plan.theme, plan.mood, plan.genre);
+  const primaryKeys = new Set(plan.theme.lines[mood].map((l) => lineVariant(l, plan.genre)?.key));
+  const families = own.slice();
+  const sounds = new Set(own.map((f) => lex.sound?.(f[0].end) ?? ''));
+  for (const name of plan.theme.bank.related) {
+    if (families.length >= minFamilies) break;
+    const related = themes.get(name);
+    if (!related) continue;
+    for (const f of themeFamilies(lex, related, plan.mood, plan.genre)) {
+      const sound = lex.sound?.(f[0].end) ?? '';
+      if (families.length >= minFamilies || sounds.has(sound)) continue;
+      if (families.some((g) => endsRhyme(lex, g[0].end, f[0].end, familyRhymeScore))) continue;
+      sounds.add(sound);
+      families.push(f);
     }
-    for (const other of shuffled(fallback, rng)) yield drawVariants(other.lines[mood], plan.genre, rng).slice(0, 12);
   }
-  const seen = new Set<string>();
-  const candidates: LineVariant[] = [];
-  const add = (ls: LineVariant[]) => {
-    for (const l of ls) if (!seen.has(l.key)) (seen.add(l.key), candidates.push(l));
-  };
-  add(own);
-  let pool = pruneToRhymeFamilies(lex, candidates);
-  for (const tier of tiers()) {
-    if (pool.length >= targetPoolLines) break;
-    add(tier);
-    pool = pruneToRhymeFamilies(lex, candidates);
-  }
-  if (pool.length < minPoolLines) return undefined;
-  if (pool.length > maxPoolLines) pool = trimPool(lex, pool, primary);
-  // Ranking breaks ties by the lowest pool id, so the theme's own lines and the genre's voice
-  // go first and borrowed lines after them.
-  const voiceKeys = new Set(voice.map((l) => l.key));
-  const front = pool.filter((l) => primary.has(l.key) || voiceKeys.has(l.key));
-  const back = pool.filter((l) => !primary.has(l.key) && !voiceKeys.has(l.key));
-  return { lines: [...shuffled(front, rng), ...shuffled(back, rng)], primary, voice: voiceKeys };
-}
-
-/** Drops borrowed lines from the end while the rhyme rule still holds for every line. */
-function trimPool(lex: CorpusLexicon, pool: LineVariant[], primary: Set<string>): LineVariant[] {
-  let out = pool.slice();
-  for (let i = out.length - 1; i >= 0 && out.length > maxPoolLines; i--) {
-    if (primary.has(out[i].key)) continue;
-    const trial = out.slice(0, i).concat(out.slice(i + 1));
-    if (pruneToRhymeFamilies(lex, trial).length === trial.length) out = trial;
-  }
-  return out;
+  // Each template takes a share of the families, so that the sheets of one theme differ; the
+  // theme's own mood first, since ranking breaks ties by the lowest pool id.
+  const isOwnMood = (f: LineVariant[]) => f.every((l) => primaryKeys.has(l.key));
+  const ownOrder = [...shuffled(families.filter(isOwnMood), rng), ...shuffled(families.filter((f) => !isOwnMood(f)), rng)];
+  const kept = ownOrder.slice(0, Math.max(minFamilies, Math.ceil(ownOrder.length * keptShare)));
+  const lines = kept.flat();
+  if (lines.length < minPoolLines) return undefined;
+  const primary = new Set(lines.filter((l) => primaryKeys.has(l.key)).map((l) => l.key));
+  return { lines: kept.flatMap((f) => shuffled(f, rng)), primary, voice: new Set() };
 }

@@ -26,7 +26,7 @@ export function choosePreview(
   const target = sheetTarget(lines);
   const cost = lines.map((l) => {
     const onTopic = l.tokens.some((t) => keywords.has(t)) ? -1 : 0;
-    return Math.abs(l.syl - target) + onTopic + (primary.has(l.key) ? 0 : 3) + rng() * 0.5;
+    return Math.abs(l.syl - target) + onTopic + (primary.has(l.key) ? 0 : 3) + rng() * 2;
   });
   const rhymes = (a: number, b: number) => endsRhyme(lex, lines[a].end, lines[b].end, familyRhymeScore);
   const canOpen = (i: number) => !conjunctionTokens.has(lines[i].tokens[0]);

@@ -1,7 +1,7 @@
 import { getRhymeMap, zemVocabDict } from '../../engine/toolkit';
 import type { Phonemes } from './pronunciation';
 import { rhymeVowelIndex } from './pronunciation';
-import { buildRhymeMap, rhymeScores } from './rhymes';
+import { buildRhymeMap, rhymeScores, sungRhymeScore, sungSound } from './rhymes';
 
 const p = (text: string): Phonemes => text.split(' ');
 
@@ -154,5 +154,25 @@ describe('rhymeVowelIndex', () => {
     ['HH M', -1],
   ])('of %s is %i', (text, expected) => {
     expect(rhymeVowelIndex(p(text))).toBe(expected);
+  });
+});
+
+describe('sungRhymeScore', () => {
+  it.each([
+    ['N AY1 T', 'L AY1 T', true],
+    ['T AY1 M', 'L AY1 N', true],
+    ['HH AA1 R T', 'D AA1 R K', true],
+    ['T EY1 K', 'P EY1 D', false],
+    ['F AY1 V', 'N AY1 T', false],
+    ['S AH1 N D EY2', 'G R EY1', false],
+    ['Y EH1 S T ER0 D EY2', 'D EY1', false],
+    ['R AY1 T', 'R AY1 T', false],
+  ])('%s and %s rhyme as sung: %s', (a, b, expected) => {
+    expect(sungRhymeScore([p(a)], [p(b)]) > 0).toBe(expected);
+  });
+
+  it('gives words that rhyme as sung one sound', () => {
+    expect(sungSound(p('T AY1 M'))).toBe(sungSound(p('L AY1 N')));
+    expect(sungSound(p('T EY1 K'))).not.toBe(sungSound(p('P EY1 D')));
   });
 });

@@ -232,3 +232,34 @@ export function buildRhymeMap(pronunciations: readonly (readonly Phonemes[])[], 
     return entry;
   });
 }
+
+/**
+ * How two words rhyme as a singer says them: only on the main stressed vowel of some reading of
+ * each (no "yesterday" endings, no unstressed ones), 0 for the same word or a homophone.
+ */
+export function sungRhymeScore(a: readonly Phonemes[], b: readonly Phonemes[]): number {
+  const mains = (list: readonly Phonemes[]) => rimesOfWord(list).filter((r) => r.kind === 'main');
+  let best = 0;
+  for (const x of mains(a))
+    for (const y of mains(b)) {
+      const score = rimeScore(x, y);
+      if (score >= rhymeScores.perfect || (score === rhymeScores.slant && likeTails(x.tail, y.tail))) best = Math.max(best, score);
+    }
+  return best;
+}
+
+const voiced = new Set('B D G V DH Z ZH JH M N NG L R W Y'.split(' '));
+
+/** Endings of as many sounds, each the same or of one class and voicing (time, line; heart, dark). */
+function likeTails(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  return a.every((x, i) => x === b[i] || (soundClass(x) === soundClass(b[i]) && voiced.has(x) === voiced.has(b[i])));
+}
+
+/** The sound a word rhymes on as sung: its main stressed vowel, then the kind and voicing of each sound after it. */
+export function sungSound(phonemes: Phonemes): string | undefined {
+  const rime = rimeOf(phonemes);
+  if (!rime) return undefined;
+  const tail = rime.tail.map((p) => (vowelSounds.has(p) ? soundClass(p) : `${soundClass(p)}${voiced.has(p) ? '+' : '-'}`));
+  return [rime.vowel, ...tail].join(' ');
+}
