@@ -25,27 +25,46 @@ const unavailableMessages =
 
 /** Whether an error of the driver means the database cannot be reached just now. */
 export function isDatabaseUnreachable(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  // A server's error carries its SQLSTATE; a socket's error names its system call.
+  // Read by shape: errors of node's own sockets need not share this module's Error class.
+  if (typeof error !== 'object' || error === null) return false;
+  // A server's error carries its SQLSTATE; a socket's error names its system call (or, for a
+  // name with several addresses, each attempt's error does).
   if (error instanceof pg.DatabaseError) return unavailableStates.test(error.code ?? '');
-  if ((error as { syscall?: string }).syscall !== undefined || error instanceof AggregateError) return true;
-  return unavailableMessages.test(error.message);
+  const { syscall, errors, message } = error as { syscall?: unknown; errors?: unknown; message?: unknown };
+  if (typeof syscall === 'string' || Array.isArray(errors)) return true;
+  return typeof message === 'string' && unavailableMessages.test(message);
 }
 
+/** After a connection attempt that ran out of time, requests are refused at once for this long. */
+const refuseAfterTimeoutMs = 1000;
+
+/** The pool's words for a connection attempt, or a wait for a free connection, that ran out of time. */
+const connectTimeouts = /^(timeout exceeded when trying to connect|Connection terminated due to connection timeout)/;
+
+const unavailable = () => new StoreUnavailableError('Database unavailable, try again shortly');
+
 /**
- * Logs the moment the database goes out of reach and the moment it is back, once each rather
- * than once per request, and turns a failure of reach into the error the service answers 503 to.
+ * Turns a failure of reach into the error the service answers 503 to, and logs the moment the
+ * database goes out of reach and the moment it is back, once each rather than once per request.
+ * A database that lets connections wait (a host gone silent) would hold every request for the
+ * whole connection timeout; for a moment after one such wait, requests are refused at once.
  */
-export function createOutageLog(label: string) {
+export function createOutageGuard(label: string) {
   let down = false;
+  let refuseUntil = 0;
   return {
+    /** Throws at once while a recent connection attempt ran out of time. */
+    check(): void {
+      if (refuseUntil > Date.now()) throw unavailable();
+    },
     failed(error: unknown): never {
       if (!isDatabaseUnreachable(error)) throw error;
+      if (connectTimeouts.test(String((error as Error).message))) refuseUntil = Date.now() + refuseAfterTimeoutMs;
       if (!down) {
         down = true;
-        console.error(`${label} unreachable : `, (error as Error).message);
+        console.error(`${label} unreachable : `, String((error as Error).message));
       }
-      throw new StoreUnavailableError('Database unavailable, try again shortly');
+      throw unavailable();
     },
     succeeded(): void {
       if (!down) return;

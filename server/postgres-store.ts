@@ -2,7 +2,7 @@
 // one database. Each process keeps its own pools; every statement is prepared once per connection
 // under its name and bound with values, never pieced together.
 import type pg from 'pg';
-import { createOutageLog, createPool } from './postgres-connection';
+import { createOutageGuard, createPool } from './postgres-connection';
 import type { AsyncEventStore, AsyncTemplateStore, StoredEvent, TemplateFilter, TemplateRow, TemplateSummaryRow, VocabRow } from './store-types';
 
 const rowColumns = 'id, section, mood, genre, avg_syl, keywords, preview, preview_id, similar_template, lyrics_pool';
@@ -29,8 +29,9 @@ type StatementName = keyof typeof statements;
 
 /** Runs a named statement through the pool, turning a database out of reach into a 503. */
 function createRunner(pool: pg.Pool, label: string) {
-  const outage = createOutageLog(label);
+  const outage = createOutageGuard(label);
   return async <Row extends pg.QueryResultRow>(name: StatementName, values: unknown[]): Promise<Row[]> => {
+    outage.check();
     try {
       const result = await pool.query<Row>({ name: `tandrel_${name}`, text: statements[name], values });
       outage.succeeded();

@@ -8,6 +8,7 @@ import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import pg from 'pg';
 
 const run = promisify(execFile);
 
@@ -15,6 +16,8 @@ export interface PostgresCluster {
   /** A postgres:// address of the cluster's database "postgres", as the postgres user. */
   url: string;
   folder: string;
+  /** Creates another database in the cluster and gives its address. */
+  createDatabase(name: string): Promise<string>;
   /** Stops the server at once (connections are cut), keeping the data. */
   stop(): Promise<void>;
   /** Starts the stopped server again on the same socket or port. */
@@ -92,9 +95,23 @@ export async function startPostgresCluster(options: { port?: number } = {}): Pro
   };
   // A test run that dies halfway must not leave a server behind.
   process.once('exit', stopNow);
+  const urlOf = (database: string) =>
+    options.port ? `postgres://postgres@127.0.0.1:${port}/${database}` : `postgres://postgres@/${database}?host=${encodeURIComponent(folder)}&port=${port}`;
   const cluster: PostgresCluster = {
-    url: options.port ? `postgres://postgres@127.0.0.1:${port}/postgres` : `postgres://postgres@/postgres?host=${encodeURIComponent(folder)}&port=${port}`,
+    url: urlOf('postgres'),
     folder,
+    async createDatabase(name) {
+      // A name cannot be a parameter; this one is checked to be a plain identifier first.
+      if (!/^[a-z_][a-z0-9_]{0,62}$/.test(name)) throw new Error(`Not a plain database name: ${name}`);
+      const client = new pg.Client({ connectionString: urlOf('postgres') });
+      await client.connect();
+      try {
+        await client.query(`CREATE DATABASE ${name}`);
+      } finally {
+        await client.end();
+      }
+      return urlOf(name);
+    },
     async start() {
       await pgCtl(['-w', '-t', '30', '-l', path.join(folder, 'server.log'), '-o', serverOptions, 'start']);
       running = true;
