@@ -36,11 +36,33 @@ describe('writeCatalogue and readCatalogue', () => {
       (p: string) => (writeFileSync(p, encodeCatalogue(Array(3000).fill(vocab)).subarray(0, -20)), p),
       /cannot be read after line \d+: unexpected end of file/,
     ],
-    ['a file with a bad line', (p: string) => (writeFileSync(p, encodeCatalogue([template, { type: 'other' } as never])), p), /^Catalogue line 2:/],
+    ['a file with a bad line', (p: string) => (writeFileSync(p, encodeCatalogue([template, { type: 'other' } as never])), p), /bad-.*\.gz: Catalogue line 2:/],
   ])('reject %s with a CatalogueError', async (_, make, message) => {
     const path = make(join(dir, `bad-${Math.random()}.gz`));
     const error = await readAll(path).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CatalogueError);
     expect((error as Error).message).toMatch(message);
+  });
+
+  it('stop at a damaged line without leaving the rest of the file to fail later, unheard', async () => {
+    // A flipped byte near the end: the damage first shows as a line that is not JSON, and the
+    // stream's own error comes right behind it.
+    const good = encodeCatalogue(Array.from({ length: 3000 }, (_, i) => ({ ...vocab, keyword: i, template_id_keywords: { [`t${i * 7919}`]: [i] } })));
+    const unheard: unknown[] = [];
+    const listen = (error: unknown) => unheard.push(error);
+    process.on('uncaughtException', listen);
+    try {
+      for (let at = Math.floor(good.length * 0.875); at < good.length * 0.9; at += 37) {
+        const path = join(dir, `flipped-${at}.gz`);
+        const bytes = Buffer.from(good);
+        bytes[at] ^= 0x55;
+        writeFileSync(path, bytes);
+        await expect(readAll(path)).rejects.toThrow(CatalogueError);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    } finally {
+      process.removeListener('uncaughtException', listen);
+    }
+    expect(unheard).toEqual([]);
   });
 });

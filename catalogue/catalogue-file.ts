@@ -9,7 +9,7 @@ import { CatalogueError, parseCatalogueLine, type Catalogue, type CatalogueRecor
 /** Where `npm run build:corpus` writes the full catalogue (git-ignored). */
 export const defaultCataloguePath = '.local/catalogue.jsonl.gz';
 
-/** Reads a catalogue file record by record; throws a CatalogueError naming the line or the fault. */
+/** Reads a catalogue file record by record; throws a CatalogueError naming the file, the line and the fault. */
 export async function* readCatalogue(path: string): AsyncGenerator<CatalogueRecord> {
   const file = createReadStream(path);
   const gunzip = createGunzip();
@@ -24,10 +24,13 @@ export async function* readCatalogue(path: string): AsyncGenerator<CatalogueReco
       yield parseCatalogueLine(line, lineNumber);
     }
   } catch (error) {
-    if (error instanceof CatalogueError) throw error;
+    if (error instanceof CatalogueError) throw new CatalogueError(`${path}: ${error.message}`);
     throw new CatalogueError(`Catalogue ${path} cannot be read after line ${lineNumber}: ${(error as Error).message}`);
   } finally {
     lines.close();
+    // Left running, the gunzip stream would go on through the damage behind a bad line and raise
+    // its error with nobody listening, which ends the process.
+    gunzip.destroy();
     file.destroy();
   }
 }
