@@ -13,6 +13,7 @@ import { buildRhymeMap } from './lexicon/rhymes';
 import { songPhrases } from './lexicon/song-phrases';
 import { loadCorpusSentences, loadPronunciations, loadWordCounts } from './lexicon/sources';
 import { chooseVocabulary, rankWords } from './lexicon/vocabulary';
+import { topicWords } from './lexicon/topic-words';
 import { countPieces } from './lexicon/word-pieces';
 import { type PackedTables, staleFiles, tableModules, writeTables } from './lexicon/write-tables';
 
@@ -28,7 +29,7 @@ export function buildLexicon(): PackedTables {
   const sentences = loadCorpusSentences();
   addContractionCounts(counts, pronunciations.keys(), countPieces(sentences));
 
-  const words = chooseVocabulary(rankWords(counts, pronunciations));
+  const words = chooseVocabulary(rankWords(counts, pronunciations), topicWords(themeBanks));
   const vocabulary = new Map(words.map((word, token) => [word, token]));
   const wordPronunciations = words.map((word) => pronunciations.get(word)!);
   const sylMap = wordPronunciations.map((list) => syllableCount(list[0]));

@@ -127,11 +127,12 @@ export function assemblePool(
   const primaryKeys = new Set(plan.theme.lines[mood].map((l) => lineVariant(l, plan.genre)?.key));
   const families = own.slice();
   const sounds = new Set(own.map((f) => lex.sound?.(f[0].end) ?? ''));
-  for (const name of plan.theme.bank.related) {
+  // Drawn afresh for each template, so that no related family stands in every pool of the theme.
+  for (const name of shuffled(plan.theme.bank.related, rng)) {
     if (families.length >= minFamilies) break;
     const related = themes.get(name);
     if (!related) continue;
-    for (const f of themeFamilies(lex, related, plan.mood, plan.genre)) {
+    for (const f of shuffled(themeFamilies(lex, related, plan.mood, plan.genre), rng)) {
       const sound = lex.sound?.(f[0].end) ?? '';
       if (families.length >= minFamilies || sounds.has(sound)) continue;
       if (families.some((g) => endsRhyme(lex, g[0].end, f[0].end, familyRhymeScore))) continue;
@@ -142,8 +143,9 @@ export function assemblePool(
   // Each template takes a share of the families, so that the sheets of one theme differ; the
   // theme's own mood first, since ranking breaks ties by the lowest pool id.
   const isOwnMood = (f: LineVariant[]) => f.every((l) => primaryKeys.has(l.key));
-  const ownOrder = [...shuffled(families.filter(isOwnMood), rng), ...shuffled(families.filter((f) => !isOwnMood(f)), rng)];
-  const kept = ownOrder.slice(0, Math.max(minFamilies, Math.ceil(ownOrder.length * keptShare)));
+  const ownMood = shuffled(families.filter(isOwnMood), rng);
+  const kept = ownMood.slice(0, Math.ceil(ownMood.length * keptShare));
+  for (const f of shuffled(families.filter((f) => !isOwnMood(f)), rng)) if (kept.length < minFamilies) kept.push(f);
   const lines = kept.flat();
   if (lines.length < minPoolLines) return undefined;
   const primary = new Set(lines.filter((l) => primaryKeys.has(l.key)).map((l) => l.key));

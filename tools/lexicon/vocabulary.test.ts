@@ -78,4 +78,13 @@ describe('chooseVocabulary', () => {
     expect(words.slice(0, 4)).toEqual(['w0', 'w1', 'w2', 'the']);
     expect(new Set(words).size).toBe(10000);
   });
+
+  it('keeps a required word below the cut in its rank order, in the place of the rarest other word', () => {
+    const words = chooseVocabulary([...pinnedWords.values(), ...ranked], ['w11000', 'w5', 'nowhere']);
+    expect(words).toHaveLength(10000);
+    expect(words[9999]).toBe('w11000');
+    expect(words).not.toContain('nowhere');
+    expect(words).not.toContain(words.includes('w9974') ? 'w9975' : 'w9974');
+    expect(words.indexOf('w5')).toBeLessThan(words.indexOf('w6'));
+  });
 });

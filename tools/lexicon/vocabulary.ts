@@ -57,13 +57,26 @@ export function rankWords(counts: ReadonlyMap<string, number>, pronunciations: R
     .map(([word]) => word);
 }
 
-/** The vocabulary in token order: pinned words at their ids, the rest by rank. */
-export function chooseVocabulary(ranked: readonly string[]): string[] {
+/**
+ * The vocabulary in token order: pinned words at their ids, the rest by rank. Words a user types
+ * for a song topic (`required`, eligible ones only) are kept even when rarer than the cut: each
+ * takes the place of the rarest word not required, and the order stays that of the ranks.
+ */
+export function chooseVocabulary(ranked: readonly string[], required: readonly string[] = []): string[] {
   const pinned = new Set(pinnedWords.values());
   const missing = [...pinned].filter((word) => !ranked.includes(word));
   if (missing.length) throw new Error(`Pinned words missing from the ranked list: ${missing.join(', ')}`);
   const rest = ranked.filter((word) => !pinned.has(word));
+  const room = vocab - pinnedWords.size;
+  const inCut = new Set(rest.slice(0, room));
+  const rankOf = new Map(rest.map((word, i) => [word, i]));
+  const wanted = [...new Set(required)].filter((word) => !pinned.has(word) && !inCut.has(word) && rankOf.has(word));
+  const needed = new Set(required);
+  const kept = rest.slice(0, room);
+  for (let i = kept.length - 1, freed = 0; i >= 0 && freed < wanted.length; i -= 1)
+    if (!needed.has(kept[i])) (kept.splice(i, 1), (freed += 1));
+  const chosen = [...kept, ...wanted].sort((a, b) => rankOf.get(a)! - rankOf.get(b)!).slice(0, room);
   const words: string[] = [];
-  for (let token = 0; token < vocab; token += 1) words.push(pinnedWords.get(token) ?? rest.shift()!);
+  for (let token = 0; token < vocab; token += 1) words.push(pinnedWords.get(token) ?? chosen.shift()!);
   return words;
 }

@@ -4,7 +4,7 @@ import type { ThemeBank } from '../bank-types';
 export const themesA: ThemeBank[] = [
   {
     theme: 'love',
-    keywords: ['love', 'lover', 'romance', 'darling', 'sweetheart', 'together', 'forever', 'devotion', 'passion', 'adore', 'valentine', 'kiss', 'hold', 'heart'],
+    keywords: ['love', 'lover', 'romance', 'darling', 'sweetheart', 'together', 'forever', 'devotion', 'passion', 'adore', 'valentine', 'kiss', 'hold', 'heart', 'girlfriend', 'boyfriend', 'romantic', 'lovers'],
     related: ['heart', 'wedding', 'first kiss', 'crush'],
     neutral: [
       'love is a lamp you leave on through the night',
@@ -97,7 +97,7 @@ export const themesA: ThemeBank[] = [
   },
   {
     theme: 'heartbreak',
-    keywords: ['heartbreak', 'broken', 'breakup', 'hurt', 'pain', 'tears', 'apart', 'over', 'leaving', 'ex', 'alone', 'cry', 'shattered', 'scars'],
+    keywords: ['heartbreak', 'broken', 'breakup', 'hurt', 'pain', 'tears', 'apart', 'over', 'leaving', 'ex', 'alone', 'cry', 'shattered', 'scars', 'divorce', 'heartache', 'heartbroken'],
     related: ['goodbye', 'missing you', 'tears', 'loneliness'],
     neutral: [
       'a broken heart will take its time to heal',
@@ -392,7 +392,7 @@ export const themesA: ThemeBank[] = [
   },
   {
     theme: 'wedding',
-    keywords: ['wedding', 'married', 'marry', 'bride', 'groom', 'vows', 'ring', 'aisle', 'church', 'dress', 'husband', 'wife', 'forever', 'promise', 'honeymoon', 'engaged', 'proposal'],
+    keywords: ['wedding', 'married', 'marry', 'bride', 'groom', 'vows', 'ring', 'aisle', 'church', 'dress', 'husband', 'wife', 'forever', 'promise', 'honeymoon', 'engaged', 'proposal', 'marriage'],
     related: ['love', 'family', 'church', 'dancing'],
     neutral: [
       'she walks in white along the aisle',
@@ -1524,7 +1524,7 @@ export const themesA: ThemeBank[] = [
   },
   {
     theme: 'family',
-    keywords: ['family', 'home', 'parents', 'kids', 'children', 'relatives', 'house', 'dinner', 'table', 'together', 'roots', 'blood', 'reunion', 'household', 'generations'],
+    keywords: ['family', 'home', 'parents', 'kids', 'children', 'relatives', 'house', 'dinner', 'table', 'together', 'roots', 'blood', 'reunion', 'household', 'generations', 'cousin', 'uncle', 'aunt', 'thanksgiving'],
     related: ['mother', 'father', 'home', 'grandparents'],
     neutral: [
       'my family sits around the table {every night|at night}',
@@ -1610,7 +1610,7 @@ export const themesA: ThemeBank[] = [
   },
   {
     theme: 'baby',
-    keywords: ['baby', 'infant', 'child', 'cradle', 'crib', 'little', 'tiny', 'born', 'daughter', 'son', 'nursery', 'parent', 'first', 'sleep'],
+    keywords: ['baby', 'infant', 'child', 'cradle', 'crib', 'little', 'tiny', 'born', 'daughter', 'son', 'nursery', 'parent', 'first', 'sleep', 'pregnancy', 'pregnant', 'newborn', 'lullaby'],
     related: ['family', 'mother', 'father', 'childhood'],
     neutral: [
       'the baby sleeps beneath the window light',
@@ -1954,7 +1954,7 @@ export const themesA: ThemeBank[] = [
   },
   {
     theme: 'memories',
-    keywords: ['memories', 'memory', 'remember', 'past', 'photos', 'pictures', 'yesterday', 'old', 'recall', 'times', 'album', 'moments', 'forget'],
+    keywords: ['memories', 'memory', 'remember', 'past', 'photos', 'pictures', 'yesterday', 'old', 'recall', 'times', 'album', 'moments', 'forget', 'regret', 'nostalgia', 'photo', 'photograph'],
     related: ['childhood', 'missing you', 'getting older', 'youth'],
     neutral: [
       'i keep the memories in a box of old',

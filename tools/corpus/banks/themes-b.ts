@@ -314,7 +314,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'road',
-    keywords: ['road', 'highway', 'drive', 'miles', 'journey', 'travel', 'trip', 'map', 'wheels', 'gas', 'exit', 'ride', 'route', 'direction', 'wander'],
+    keywords: ['road', 'highway', 'drive', 'miles', 'journey', 'travel', 'trip', 'map', 'wheels', 'gas', 'exit', 'ride', 'route', 'direction', 'wander', 'driving', 'trucker', 'roadtrip'],
     related: ['car', 'truck', 'freedom', 'home'],
     neutral: [
       'the road keeps rolling mile by mile',
@@ -468,7 +468,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'small town',
-    keywords: ['town', 'small', 'village', 'hometown', 'main', 'porch', 'neighbors', 'diner', 'county', 'church', 'fields', 'quiet', 'local', 'square', 'streets'],
+    keywords: ['town', 'small', 'village', 'hometown', 'main', 'porch', 'neighbors', 'diner', 'county', 'church', 'fields', 'quiet', 'local', 'square', 'streets', 'neighbor'],
     related: ['farm', 'home', 'church', 'childhood'],
     neutral: [
       'there is one red light in this little town',
@@ -546,7 +546,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'home',
-    keywords: ['home', 'house', 'family', 'kitchen', 'porch', 'door', 'return', 'hometown', 'roof', 'yard', 'room', 'welcome', 'belong', 'back'],
+    keywords: ['home', 'house', 'family', 'kitchen', 'porch', 'door', 'return', 'hometown', 'roof', 'yard', 'room', 'welcome', 'belong', 'back', 'cooking', 'dinner', 'apartment'],
     related: ['family', 'mother', 'childhood', 'memories'],
     neutral: [
       'the key is hidden by the door',
@@ -695,7 +695,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'party',
-    keywords: ['party', 'club', 'celebrate', 'dance', 'drinks', 'crowd', 'loud', 'fun', 'dj', 'bass', 'lights', 'cheers', 'weekend', 'friends', 'night'],
+    keywords: ['party', 'club', 'celebrate', 'dance', 'drinks', 'crowd', 'loud', 'fun', 'dj', 'bass', 'lights', 'cheers', 'weekend', 'friends', 'night', 'halloween', 'celebration', 'concert'],
     related: ['dancing', 'music', 'friends', 'weekend'],
     neutral: [
       'the bass is shaking down below',
@@ -1149,7 +1149,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'work',
-    keywords: ['work', 'job', 'boss', 'office', 'shift', 'factory', 'paycheck', 'overtime', 'desk', 'labor', 'career', 'hours', 'clock', 'tired', 'business'],
+    keywords: ['work', 'job', 'boss', 'office', 'shift', 'factory', 'paycheck', 'overtime', 'desk', 'labor', 'career', 'hours', 'clock', 'tired', 'business', 'nurse', 'waitress'],
     related: ['hustle', 'money', 'weekend', 'success'],
     neutral: [
       'i clock in right on time',
@@ -1963,7 +1963,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'mountains',
-    keywords: ['mountains', 'mountain', 'peak', 'hills', 'climb', 'valley', 'cliff', 'trail', 'summit', 'snow', 'pine', 'rocks', 'high', 'view', 'eagle'],
+    keywords: ['mountains', 'mountain', 'peak', 'hills', 'climb', 'valley', 'cliff', 'trail', 'summit', 'snow', 'pine', 'rocks', 'high', 'view', 'eagle', 'forest', 'woods', 'hiking', 'pines'],
     related: ['river', 'snow', 'freedom', 'courage'],
     neutral: [
       'the mountain tops are reaching high',
@@ -2107,7 +2107,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'truck',
-    keywords: ['truck', 'pickup', 'dirt', 'mud', 'road', 'country', 'tires', 'haul', 'wheel', 'engine', 'load', 'farm', 'miles'],
+    keywords: ['truck', 'pickup', 'dirt', 'mud', 'road', 'country', 'tires', 'haul', 'wheel', 'engine', 'load', 'farm', 'miles', 'driver', 'diesel'],
     related: ['car', 'road', 'farm', 'small town'],
     neutral: [
       'the pickup rolling down the road',
@@ -2749,7 +2749,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'christmas',
-    keywords: ['christmas', 'santa', 'tree', 'presents', 'gifts', 'snow', 'holiday', 'december', 'lights', 'reindeer', 'sleigh', 'candy', 'stockings', 'chimney', 'merry'],
+    keywords: ['christmas', 'santa', 'tree', 'presents', 'gifts', 'snow', 'holiday', 'december', 'lights', 'reindeer', 'sleigh', 'candy', 'stockings', 'chimney', 'merry', 'holidays'],
     related: ['winter', 'snow', 'family', 'home'],
     neutral: [
       'the lights are hanging on the tree',
@@ -3104,7 +3104,7 @@ export const themesB: ThemeBank[] = [
   },
   {
     theme: 'garden',
-    keywords: ['garden', 'flowers', 'roses', 'seeds', 'soil', 'grow', 'bloom', 'plants', 'vegetables', 'bees', 'green', 'water', 'blossom', 'dirt'],
+    keywords: ['garden', 'flowers', 'roses', 'seeds', 'soil', 'grow', 'bloom', 'plants', 'vegetables', 'bees', 'green', 'water', 'blossom', 'dirt', 'weeds'],
     related: ['spring', 'home', 'peace', 'grandparents'],
     neutral: [
       'the little plants are in a row',

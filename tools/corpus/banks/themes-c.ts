@@ -92,7 +92,7 @@ export const themesC: ThemeBank[] = [
   },
   {
     theme: 'growing up',
-    keywords: ['growing', 'grow', 'grown', 'grew', 'kid', 'teenager', 'young', 'older', 'change', 'learning', 'lessons', 'sixteen', 'leaving', 'bedroom', 'years'],
+    keywords: ['growing', 'grow', 'grown', 'grew', 'kid', 'teenager', 'young', 'older', 'change', 'learning', 'lessons', 'sixteen', 'leaving', 'bedroom', 'years', 'graduation'],
     related: ['childhood', 'youth', 'school', 'father'],
     neutral: [
       'one day you look around and you are grown',
@@ -261,7 +261,7 @@ export const themesC: ThemeBank[] = [
   },
   {
     theme: 'school',
-    keywords: ['school', 'class', 'teacher', 'student', 'classroom', 'homework', 'learn', 'test', 'graduation', 'locker', 'lunch', 'bus', 'grades', 'books', 'recess', 'college'],
+    keywords: ['school', 'class', 'teacher', 'student', 'classroom', 'homework', 'learn', 'test', 'graduation', 'locker', 'lunch', 'bus', 'grades', 'books', 'recess', 'college', 'reading'],
     related: ['youth', 'crush', 'friends', 'growing up'],
     neutral: [
       'the yellow bus is waiting after school',
@@ -428,7 +428,7 @@ export const themesC: ThemeBank[] = [
   },
   {
     theme: 'getting older',
-    keywords: ['older', 'old', 'age', 'getting', 'birthday', 'gray', 'years', 'retired', 'wisdom', 'glasses', 'knees', 'forty', 'fifty', 'sixty', 'candles', 'time'],
+    keywords: ['older', 'old', 'age', 'getting', 'birthday', 'gray', 'years', 'retired', 'wisdom', 'glasses', 'knees', 'forty', 'fifty', 'sixty', 'candles', 'time', 'retirement', 'aging'],
     related: ['time', 'memories', 'grandparents', 'youth'],
     neutral: [
       'my hair is turning silver gray',
@@ -679,7 +679,7 @@ export const themesC: ThemeBank[] = [
   },
   {
     theme: 'healing',
-    keywords: ['healing', 'heal', 'healed', 'recovery', 'recover', 'scars', 'wounds', 'stronger', 'better', 'hospital', 'medicine', 'strength', 'whole', 'pain', 'broken', 'time'],
+    keywords: ['healing', 'heal', 'healed', 'recovery', 'recover', 'scars', 'wounds', 'stronger', 'better', 'hospital', 'medicine', 'strength', 'whole', 'pain', 'broken', 'time', 'doctor', 'sick'],
     related: ['hope', 'heart', 'heartbreak', 'peace'],
     neutral: [
       'it takes a little time to heal',

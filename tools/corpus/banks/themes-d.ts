@@ -275,7 +275,7 @@ export const themesD: ThemeBank[] = [
   },
   {
     theme: 'travel',
-    keywords: ['travel', 'trip', 'suitcase', 'passport', 'vacation', 'abroad', 'world', 'journey', 'luggage', 'adventure', 'hotel', 'tourist', 'foreign', 'map', 'paris', 'postcard', 'backpack', 'explore', 'wander'],
+    keywords: ['travel', 'trip', 'suitcase', 'passport', 'vacation', 'abroad', 'world', 'journey', 'luggage', 'adventure', 'hotel', 'tourist', 'foreign', 'map', 'paris', 'postcard', 'backpack', 'explore', 'wander', 'airport'],
     related: ['road', 'flying', 'train', 'freedom'],
     neutral: [
       'i pack my suitcase and i fly away',
@@ -446,7 +446,7 @@ export const themesD: ThemeBank[] = [
   },
   {
     theme: 'fishing',
-    keywords: ['fishing', 'fish', 'lake', 'boat', 'bait', 'hook', 'pole', 'reel', 'catch', 'river', 'dock', 'bass', 'trout', 'worms', 'creek', 'pond', 'cooler', 'tackle'],
+    keywords: ['fishing', 'fish', 'lake', 'boat', 'bait', 'hook', 'pole', 'reel', 'catch', 'river', 'dock', 'bass', 'trout', 'worms', 'creek', 'pond', 'cooler', 'tackle', 'hunting'],
     related: ['river', 'father', 'summer', 'ocean'],
     neutral: [
       'we drive the <ride> up to the lake',
