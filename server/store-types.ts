@@ -10,10 +10,16 @@ type Awaiting<Store> = {
 
 /**
  * Raised by a store whose database cannot be reached just now (down, restarting, out of
- * connections). The service answers 503 with this code and the client may try again shortly.
+ * connections), or is found damaged and is being rebuilt ("DATABASE_DAMAGED"). The service answers
+ * 503 with the code and the client may try again shortly.
  */
 export class StoreUnavailableError extends Error {
-  readonly code = 'DATABASE_UNAVAILABLE';
+  constructor(
+    message: string,
+    readonly code: string = 'DATABASE_UNAVAILABLE',
+  ) {
+    super(message);
+  }
 }
 
 /** One template as the service hands it out; list fields are JSON texts. */
@@ -76,7 +82,15 @@ export interface StoredEvent {
   receivedAt: number;
 }
 
-/** Append-only storage of usage events. */
+/**
+ * How much of the event log a store keeps: once the stored events pass maxBytes (the lengths of
+ * their texts, plus a little for each event's numbers), the oldest are dropped first.
+ */
+export interface EventRetention {
+  maxBytes: number;
+}
+
+/** Append-only storage of usage events, kept within an EventRetention given when it is opened. */
 export interface EventStore {
   addEvents(events: StoredEvent[]): void;
   countEvents(): number;
