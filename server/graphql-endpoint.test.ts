@@ -8,7 +8,7 @@ import {
   QUERY_TEMPLATE_IDS_SECTION,
   TEMPLATE_QUERY,
 } from '../templates/queries';
-import { createGraphQLRunner, type GraphQLRequest } from './graphql-endpoint';
+import { createGraphQLRunner, maxQueryAliases, maxReplyChars, type GraphQLRequest } from './graphql-endpoint';
 import { openTemplateStore } from './sqlite-store';
 import type { TemplateStore } from './store-types';
 import { buildSmallDatabase, crowdedSection } from './testing/small-catalogue';
@@ -132,5 +132,18 @@ describe('a query of a shape seen before', () => {
     const refused = run({ query: merged('a', 'b') });
     expect(refused.status).toBe(400);
     expect(JSON.parse(refused.text)).toMatchObject({ errors: [{ extensions: { code: 'GRAPHQL_VALIDATION_FAILED' } }] });
+  });
+});
+
+describe('a reply', () => {
+  it('larger than the cap is refused with a code, compiled or not', () => {
+    const big = { ...store, getVocab: (keyword: number) => ({ keyword, template_id_keywords: 'x'.repeat(maxReplyChars / 8) }) };
+    const query = (n: number) => `{ ${Array.from({ length: maxQueryAliases }, (_, i) => `v${i}: getVocabTemplate(keyword: ${n + i}) { template_id_keywords }`).join(' ')} }`;
+    const run = createGraphQLRunner(big);
+    for (let n = 0; n < 3; n++) {
+      const reply = run({ query: query(n) });
+      expect(reply.status).toBe(400);
+      expect(JSON.parse(reply.text).errors[0].extensions.code).toBe('REPLY_TOO_LARGE');
+    }
   });
 });

@@ -1,9 +1,9 @@
 // POST /graphql: the request body as the app sends it, checked, then run against the schema.
-import { execute, GraphQLError, parse, Source, validate, type DocumentNode, type ExecutionResult } from 'graphql';
+import { execute, getOperationAST, GraphQLError, parse, Source, validate, type DocumentNode, type ExecutionResult } from 'graphql';
 import { isJsonObject, RequestError } from './http-replies';
-import { queryDepth } from './query-depth';
 import { createQueryPlans } from './query-plans';
 import { readQueryShape } from './query-shape';
+import { measureQuery, type QuerySize } from './query-size';
 import { maxQueryDepth, schema } from './schema';
 import { StoreUnavailableError, type AsyncTemplateStore, type Awaitable, type TemplateStore } from './store-types';
 
@@ -12,6 +12,13 @@ export const maxBodyBytes = 64 * 1024;
 
 /** Far more tokens than any query of the catalogue has. */
 export const maxQueryTokens = 2000;
+
+/** Fields and aliases of one request, fragments expanded: the catalogue's largest query has 12 and 4. */
+export const maxQueryFields = 40;
+export const maxQueryAliases = 12;
+
+/** Four times the largest reply of the catalogue's queries (the topic query's, about 30 KB). */
+export const maxReplyChars = 128 * 1024;
 
 export interface GraphQLRequest {
   query: string;
@@ -58,19 +65,42 @@ const requestErrors = (status: number, errors: readonly GraphQLError[], code: st
   text: JSON.stringify({ errors: errors.map((error) => withCode(error, code).toJSON()) }),
 });
 
+const refusal = (message: string, code: string): GraphQLReply => requestErrors(400, [new GraphQLError(message)], code);
+
+/** A reply too large to send, whatever the query that asked for it. */
+const replyTooLarge = () => refusal(`Reply would be larger than ${maxReplyChars} characters; ask for fewer templates at once`, 'REPLY_TOO_LARGE');
+
+/** Refuses a query that would cost more than any query of the catalogue, before it is validated. */
+function refuseOversized({ depth, fields, aliases }: QuerySize): GraphQLReply | undefined {
+  if (depth > maxQueryDepth) return refusal(`Query is nested deeper than ${maxQueryDepth} levels`, 'QUERY_TOO_DEEP');
+  if (fields > maxQueryFields) return refusal(`Query selects ${fields} fields; at most ${maxQueryFields} are allowed`, 'QUERY_TOO_COMPLEX');
+  if (aliases > maxQueryAliases) return refusal(`Query uses ${aliases} aliases; at most ${maxQueryAliases} are allowed`, 'QUERY_TOO_COMPLEX');
+  return undefined;
+}
+
 /** Errors raised on purpose pass through; anything else is logged and reaches the client masked. */
 function maskError(error: GraphQLError): GraphQLError {
-  if (!error.originalError || error.originalError instanceof GraphQLError) return error;
+  if (!error.originalError || error.originalError instanceof GraphQLError) {
+    return error.extensions.code === undefined ? withCode(error, 'INTERNAL_SERVER_ERROR') : error;
+  }
   console.error('Template query failed : ', error.originalError);
   return new GraphQLError('Internal error', { nodes: error.nodes, path: error.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } });
 }
 
-/** The reply to an executed query; a database out of reach turns the whole reply into a 503. */
+/**
+ * The reply to an executed query: a database out of reach turns the whole reply into a 503, and
+ * a result without data (the variables did not fit) into a 400.
+ */
 function replyTo(result: ExecutionResult): GraphQLReply {
-  if (!result.errors) return { status: 200, text: JSON.stringify({ data: result.data }) };
+  if (!result.errors) {
+    const text = JSON.stringify({ data: result.data });
+    return text.length > maxReplyChars ? replyTooLarge() : { status: 200, text };
+  }
   const unavailable = result.errors.find((e) => e.originalError instanceof StoreUnavailableError)?.originalError as StoreUnavailableError | undefined;
   if (unavailable) return { status: 503, text: JSON.stringify({ errors: [{ message: unavailable.message, extensions: { code: unavailable.code } }] }) };
-  return { status: 200, text: JSON.stringify({ errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data }) };
+  if (!('data' in result)) return requestErrors(400, result.errors, 'BAD_USER_INPUT');
+  const text = JSON.stringify({ errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data });
+  return text.length > maxReplyChars ? replyTooLarge() : { status: 200, text };
 }
 
 /**
@@ -90,14 +120,18 @@ export function createGraphQLRunner(store: AsyncTemplateStore) {
     } catch (error) {
       return requestErrors(400, [error as GraphQLError], 'GRAPHQL_PARSE_FAILED');
     }
-    if (queryDepth(document) > maxQueryDepth) {
-      return requestErrors(400, [new GraphQLError(`Query is nested deeper than ${maxQueryDepth} levels`)], 'QUERY_TOO_DEEP');
-    }
     if (!known) {
+      const size = measureQuery(document);
+      const oversized = refuseOversized(size);
+      if (oversized) return oversized;
       // Errors carry positions in their own text, so only a clean outcome is kept.
       const validationErrors = validate(schema, document);
       if (validationErrors.length > 0) return requestErrors(400, validationErrors, 'GRAPHQL_VALIDATION_FAILED');
-      if (shape) plans.add(shape, document);
+      if (shape) plans.add(shape, document, size.fields);
+    }
+    if (!getOperationAST(document, request.operationName)) {
+      const message = request.operationName ? `Unknown operation named "${request.operationName}"` : 'Name the operation to run: the query holds several';
+      return refusal(message, 'OPERATION_RESOLUTION_FAILURE');
     }
     const result = execute({
       schema,
@@ -113,11 +147,12 @@ export function createGraphQLRunner(store: AsyncTemplateStore) {
     const shape = readQueryShape(source, maxQueryTokens);
     const plan = shape && plans.get(shape.key);
     if (plan) {
+      const answered = (text: string) => (text.length > maxReplyChars ? replyTooLarge() : { status: 200, text });
       const text = plan.run(shape, request.operationName, store);
       if (text instanceof Promise) {
-        return text.then((later) => (later !== undefined ? { status: 200, text: later } : runFully(source, shape, true, request)));
+        return text.then((later) => (later !== undefined ? answered(later) : runFully(source, shape, true, request)));
       }
-      if (text !== undefined) return { status: 200, text };
+      if (text !== undefined) return answered(text);
     }
     return runFully(source, shape, plan !== undefined, request);
   };

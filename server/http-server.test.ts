@@ -111,6 +111,12 @@ describe('the query catalogue', () => {
   });
 });
 
+/** Fragments F0 … F(n-1), each spreading the next one twice; the last selects one field. */
+function doublingFragments(n: number): string {
+  const fragments = Array.from({ length: n }, (_, i) => `fragment F${i} on Query { ${i === n - 1 ? '__typename' : `...F${i + 1} ...F${i + 1}`} }`);
+  return `{ ...F0 } ${fragments.join(' ')}`;
+}
+
 describe('requests', () => {
   const query = TEMPLATE_QUERY('s1-1');
 
@@ -151,6 +157,13 @@ describe('requests', () => {
     ],
     ['a query that does not parse', JSON.stringify({ query: '{ getLyricsTemplate(' }), 400, 'GRAPHQL_PARSE_FAILED'],
     ['an unknown field', JSON.stringify({ query: '{ dropTables }' }), 400, 'GRAPHQL_VALIDATION_FAILED'],
+    // Each fragment spreads the next twice: a billion fields once expanded, under 1 KB of text.
+    ['fragments that double at every step', JSON.stringify({ query: doublingFragments(30) }), 400, 'QUERY_TOO_COMPLEX'],
+    // Conflicting fields cost validation a comparison for every pair.
+    ['hundreds of fields under one alias', JSON.stringify({ query: `{ getLyricsTemplate(id: "s0-1") { ${'a: id a: keywords '.repeat(330)} } }` }), 400, 'QUERY_TOO_COMPLEX'],
+    ['more aliases than any query needs', JSON.stringify({ query: `{ ${Array.from({ length: 13 }, (_, i) => `v${i}: getVocabTemplate(keyword: 3) { keyword }`).join(' ')} }` }), 400, 'QUERY_TOO_COMPLEX'],
+    ['an operation the query does not hold', JSON.stringify({ query, operationName: 'Other' }), 400, 'OPERATION_RESOLUTION_FAILURE'],
+    ['variables that do not fit', JSON.stringify({ query: 'query ($id: ID!) { getLyricsTemplate(id: $id) { id } }', variables: { id: [1] } }), 400, 'BAD_USER_INPUT'],
   ])('answers %s with a clear JSON error', async (_case, body, status, code) => {
     const response = await post('/graphql', body, { 'x-api-key': testApiKey, 'Content-Type': 'application/json' });
     expect(response.status).toBe(status);

@@ -17,6 +17,7 @@ import {
   type VariableNode,
 } from 'graphql';
 import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
+import { LRUCache } from 'lru-cache';
 import type { LiteralValue, QueryShape } from './query-shape';
 import type { Awaitable } from './store-types';
 
@@ -100,22 +101,31 @@ function createPlan(schema: GraphQLSchema, document: DocumentNode, numbers: Map<
   };
 }
 
-/** A bounded map of shape → plan, dropping the shape least recently used when full. */
-export function createQueryPlans(schema: GraphQLSchema, capacity = 256) {
-  const plans = new Map<string, QueryPlan>();
+/**
+ * What a compiled plan keeps in memory, about: its compiled code and serializer grow with the
+ * fields it selects (measured: some 10 KB a field over some 30 KB for the smallest plan).
+ */
+const planBytes = (fields: number) => 32 * 1024 + 10 * 1024 * fields;
+
+/** Room for every shape the app sends many times over, and a few hundred of the largest allowed. */
+const defaultPlanCacheBytes = 64 * 1024 * 1024;
+
+/** Shape → plan, within a total of the plans' estimated sizes, the least recently used dropped first. */
+export function createQueryPlans(schema: GraphQLSchema, maxBytes = defaultPlanCacheBytes) {
+  const plans = new LRUCache<string, { plan: QueryPlan; bytes: number }>({
+    maxSize: maxBytes,
+    // The key is kept too: a shape of many tokens is a long text.
+    sizeCalculation: (entry, key) => entry.bytes + key.length,
+  });
   return {
-    get(key: string): QueryPlan | undefined {
-      const plan = plans.get(key);
-      if (plan) {
-        plans.delete(key);
-        plans.set(key, plan);
-      }
-      return plan;
+    get: (key: string): QueryPlan | undefined => plans.get(key)?.plan,
+    /** Records a shape whose query was found valid, with its parsed document and its field count. */
+    add(shape: QueryShape, document: DocumentNode, fields: number): void {
+      plans.set(shape.key, { plan: createPlan(schema, document, shape.numbers), bytes: planBytes(fields) });
     },
-    /** Records a shape whose query was found valid, with its parsed document. */
-    add(shape: QueryShape, document: DocumentNode): void {
-      if (plans.size >= capacity) plans.delete(plans.keys().next().value as string);
-      plans.set(shape.key, createPlan(schema, document, shape.numbers));
+    /** The estimated size of the plans kept, for the benchmarks. */
+    get bytes() {
+      return plans.calculatedSize;
     },
   };
 }
