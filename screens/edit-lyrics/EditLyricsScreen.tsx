@@ -7,11 +7,14 @@ import { BackgroundPicture } from '../../app/ui/BackgroundPicture';
 import { defaultColors } from '../../app/ui/colors';
 import { getFontSize, getOpacity } from '../../app/ui/display-settings';
 import { FocusAwareStatusBar } from '../../app/ui/FocusAwareStatusBar';
+import { AdGateView } from './AdGateView';
 import { HeaderLeftButtons, HeaderRightButtons } from './HeaderButtons';
 import { LineModal } from './line-modal/LineModal';
 import { SheetView } from './SheetView';
 import { ErrorView, LoadingView } from './StatusViews';
 import { useEditLyrics } from './use-edit-lyrics';
+import { useLatest } from './use-latest';
+import { useLeaveGuard } from './use-leave-guard';
 
 export type EditLyricsScreenProps = StackScreenProps<'EditLyrics'> & AdStateProps;
 
@@ -19,36 +22,39 @@ export type EditLyricsScreenProps = StackScreenProps<'EditLyrics'> & AdStateProp
 export const untitledHeader = 'Select Line to Edit Text';
 
 /** The Edit Lyrics screen: a generated or opened sheet, reworked line by line. */
-export default function EditLyricsScreen({ navigation, route }: EditLyricsScreenProps) {
+export default function EditLyricsScreen({ navigation, route, adIsLoaded, adShow }: EditLyricsScreenProps) {
   const { values: settings } = useSettings();
-  const controller = useEditLyrics(route.params);
-  const { callBacks, viewStateRecord, headerHidden, fileName, hasUnsavedChanges, canRegenerate } = controller;
+  const settingsRef = useLatest(settings);
+  const controller = useEditLyrics(route.params, { adIsLoaded, adShow });
+  const { callBacks, viewStateRecord, headerHidden, fileName, savedTitle, hasUnsavedChanges, canRegenerate } = controller;
+  const { handleSave, handleRegenerateAlert } = controller;
+  useLeaveGuard(navigation, controller.fileRef, controller.viewRef, settingsRef);
 
   const goToTabs = () => navigation.popTo('TabNav');
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: !headerHidden,
-      title: fileName ?? untitledHeader,
+      title: savedTitle ?? fileName ?? untitledHeader,
       headerLeft: () => (
         <HeaderLeftButtons
           onExit={() => {
             callBacks.setDefaultUserState('exit');
             navigation.popTo('TabNav');
           }}
-          // Regenerating comes with the saving of sheets; until then the button does nothing.
-          onRegenerate={() => undefined}
+          onRegenerate={handleRegenerateAlert}
           canRegenerate={canRegenerate}
         />
       ),
-      headerRight: () => <HeaderRightButtons onSave={() => undefined} canSave={hasUnsavedChanges} />,
+      headerRight: () => <HeaderRightButtons onSave={handleSave} canSave={hasUnsavedChanges} />,
     });
-  }, [navigation, headerHidden, fileName, hasUnsavedChanges, canRegenerate, callBacks]);
+  }, [navigation, headerHidden, fileName, savedTitle, hasUnsavedChanges, canRegenerate, callBacks, handleSave, handleRegenerateAlert]);
 
   if (!settings) return null;
 
   let body;
-  if (viewStateRecord.viewState === 'loading') body = <LoadingView />;
+  if (viewStateRecord.showAds) body = <AdGateView countdownText={controller.countdownText} onProceed={controller.skipAds} />;
+  else if (viewStateRecord.viewState === 'loading') body = <LoadingView />;
   else if (viewStateRecord.viewState === 'error') body = <ErrorView onGoBack={goToTabs} />;
   else {
     body = (

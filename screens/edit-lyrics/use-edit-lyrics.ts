@@ -1,11 +1,17 @@
 // The Edit Lyrics controller: the screen's state, the generation of the sheet, and every user
 // action turned into one record for the lyrics processor. The views only call `callBacks`.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { rootFolder } from '../../app/constants';
+import { log } from '../../app/log';
 import { useSettings } from '../../app/state/contexts';
-import type { AppSettings } from '../../app/state/records';
-import type { EditLyricsParams } from '../../app/route-params';
+import { updateAppSettings, type AppSettings } from '../../app/state/records';
+import type { AdStateProps, EditLyricsParams } from '../../app/route-params';
+import { alert } from '../../app/ui/alert';
+import { deepCopy } from '../../app/values';
+import { analyticsLogEvent } from '../../services/analytics';
+import { ignoreWhileRunning } from '../../storage';
 import {
   getInitialZemState,
   tokenToWord,
@@ -14,16 +20,27 @@ import {
   type LyricsSettings,
   type LyricsState,
 } from '../../engine';
-import { logDefaultEventInModal, logLineEventInModal, logPlainEvent } from './edit-lyrics-analytics';
+import { logDefaultEventInModal, logLineEventInModal, logPlainEvent, logSaveFile } from './edit-lyrics-analytics';
+import { guardAlert } from './guard-alerts';
 import type { LineListHandle } from './LineList';
+import { canRegenerate, drawTemplateIds, regenerationCandidates } from './regenerate-ids';
 import { readRouteInput } from './route-input';
 import { neighbourRhymeToken, selectionAfterDefaultEvent, selectionAfterLineEvent } from './selection';
 import { requestLyricsTemplates } from './template-request';
 import type { CallBacks, EditUserStates, LineObjProps, ModalProps, ViewStateRecord } from './types';
+import { useAdCountdown } from './use-ad-countdown';
+import { useLatest } from './use-latest';
+import { useSheetFile } from './use-sheet-file';
 import { initialUserStates, nextUserStates, stateOfRecord, type RecordChanges } from './user-states';
 
-/** The web ad gate is not drawn yet, so no build starts behind it. */
-const initialShowAds = false;
+/** The web build shows its ad gate in front of every new sheet; phones show interstitials instead. */
+const webAdGate = Platform.OS === 'web';
+
+/** A regenerate resets the sheet this long after the loading view is set, so that it shows first. */
+export const regenerateDelayMs = 100;
+
+/** Shown once, on leaving the first change of a generation setting. */
+export const settingsHint = 'Add a line or verse to view changes';
 
 /** The record, the state the processor made of it, and a fresh copy of its line list for drawing. */
 interface Sheet {
@@ -38,30 +55,22 @@ const sheetOf = (userStates: EditUserStates, zemLyricsObj: LyricsState): Sheet =
   lines: [...(zemLyricsObj.lineObjs ?? [])],
 });
 
-/** Keeps the latest value of a render in a ref, for handlers that must not go stale. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  ref.current = value;
-  return ref;
-}
-
-export function useEditLyrics(params: EditLyricsParams | undefined) {
+export function useEditLyrics(params: EditLyricsParams | undefined, { adIsLoaded, adShow }: AdStateProps) {
   const settingsHolder = useSettings();
   const settings = settingsHolder.values;
   const settingsRef = useLatest<AppSettings | undefined>(settings);
+  const settingsHolderRef = useLatest(settingsHolder);
+  const adsRef = useLatest({ adIsLoaded, adShow });
 
   const [input] = useState(() => readRouteInput(params));
   const { openedFile, keywords } = input;
 
-  const [templateIds] = useState(input.templateIds);
-  const [previewIds] = useState(input.previewIds);
-  const [hasUnsavedChanges, setHasUnsavedChanges] = useState(!openedFile);
-  const [newFile] = useState(!openedFile);
-  const [fileId] = useState(openedFile?.fileId);
-  const [fileName] = useState(openedFile?.fileName);
+  const [templateIds, setTemplateIds] = useState(input.templateIds);
+  const templateIdsRef = useLatest(templateIds);
+  const [previewIds, setPreviewIds] = useState(input.previewIds);
   const folderName = input.folderName ?? rootFolder;
 
-  const [viewStateRecord, setViewStateRecordState] = useState<ViewStateRecord>({ viewState: 'loading', showAds: initialShowAds });
+  const [viewStateRecord, setViewStateRecordState] = useState<ViewStateRecord>({ viewState: 'loading', showAds: webAdGate });
   const viewRef = useRef(viewStateRecord);
   const setViewStateRecord = useCallback((next: ViewStateRecord) => {
     viewRef.current = next;
@@ -86,6 +95,12 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
   const [rhymeToken, setRhymeToken] = useState<number>();
 
   const listRef = useRef<LineListHandle>(null);
+  const countdownText = useAdCountdown(webAdGate);
+
+  const setSheet = useCallback((next: Sheet) => {
+    sheetRef.current = next;
+    setSheetState(next);
+  }, []);
 
   /** Replaces the record and hands it to the processor, exactly once. */
   const replaceRecord = useCallback(
@@ -100,11 +115,9 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
         // Of the view state the processor reads only the gate flag, for its log line.
         { showAds: viewRef.current.showAds },
       );
-      const updated = sheetOf(next, zemLyricsObj);
-      sheetRef.current = updated;
-      setSheetState(updated);
+      setSheet(sheetOf(next, zemLyricsObj));
     },
-    [keywords, previewIds, openedFile, settingsRef],
+    [keywords, previewIds, openedFile, settingsRef, setSheet],
   );
 
   /** The current record with the changes, carrying the processor's last state forward. */
@@ -112,6 +125,35 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
     const { userStates, zemLyricsObj } = sheetRef.current;
     return nextUserStates(userStates, zemLyricsObj, changes);
   }, []);
+
+  /** Replaces the record with a plain event; the promise is that of its usage event. */
+  const applyDefaultUserState = useCallback((userEvent: string): Promise<void> => {
+    replaceRecord(buildRecord({ userEvent }));
+    if (userEvent === 'save') {
+      const { zemLyricsObj: saved, userStates: record } = sheetRef.current;
+      return logSaveFile(record.lyricsSettings, saved.lineObjs?.length ?? 0, settingsRef.current);
+    }
+    return logPlainEvent(userEvent);
+  }, [replaceRecord, buildRecord, settingsRef]);
+
+  const sheetFile = useSheetFile({
+    openedFile,
+    folderName,
+    // Copies, since the engine goes on changing the sheet in place while the save is written.
+    sheetToSave: () => {
+      const { zemLyricsObj, userStates } = sheetRef.current;
+      return {
+        templateIds: [...(templateIdsRef.current ?? [])],
+        keywords,
+        imgUri: userStates.imgUri ?? { uri: '' },
+        lineObjs: deepCopy(zemLyricsObj.lineObjs ?? []),
+        lyricsSettings: deepCopy(zemLyricsObj.lyricsSettings),
+      };
+    },
+    startSave: () => applyDefaultUserState('save'),
+    startExport: () => void applyDefaultUserState('export'),
+  });
+  const { file, setHasUnsavedChanges } = sheetFile;
 
   // Generation: the three templates, then the first sheet.
   useEffect(() => {
@@ -142,6 +184,48 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
     };
   }, [templateIds, keywords, previewIds, openedFile, settingsRef, buildRecord, replaceRecord, setViewStateRecord]);
 
+  const { renameSheetFile, handleExportFile, startNewSheet } = sheetFile;
+
+  /** New templates from those on offer, and a fresh sheet of them. */
+  const regenerate = useMemo(
+    () =>
+      ignoreWhileRunning(async () => {
+        const { adIsLoaded: loaded, adShow: show } = adsRef.current;
+        if (loaded) await show();
+        await analyticsLogEvent('regenerate_lyrics');
+        const more = input.moreTemplateIds;
+        if (!more?.length) return;
+        setViewStateRecord({ viewState: 'loading', templateData: undefined, showAds: webAdGate });
+        clearTimeout(regenerateTimer.current);
+        regenerateTimer.current = setTimeout(() => {
+          const candidates = regenerationCandidates(more, templateIdsRef.current);
+          log('Regenerate from template ids : ', candidates);
+          setPreviewIds(undefined);
+          startNewSheet();
+          setRhymeToken(undefined);
+          setSelectedLine(-1);
+          const record = initialUserStates(settingsRef.current, sheetRef.current.userStates.imgUri);
+          setSheet(sheetOf(record, stateOfRecord(record, keywords, undefined)));
+          // Fewer than three different ids leave nothing to draw: the error view, not a loop.
+          setTemplateIds(drawTemplateIds(candidates));
+        }, regenerateDelayMs);
+      }),
+    [adsRef, input.moreTemplateIds, keywords, setSelectedLine, setSheet, setViewStateRecord, settingsRef, startNewSheet, templateIdsRef],
+  );
+  const regenerateTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(regenerateTimer.current), []);
+
+  const handleRegenerateAlert = useCallback(() => {
+    const { hasUnsavedChanges, newFile } = sheetFile.fileRef.current;
+    if (!hasUnsavedChanges || viewRef.current.viewState === 'error') {
+      void regenerate();
+      return;
+    }
+    guardAlert('regenerate', newFile, () => void regenerate());
+  }, [regenerate, sheetFile.fileRef]);
+
+  const skipAds = useCallback(() => setViewStateRecord({ ...viewRef.current, showAds: false }), [setViewStateRecord]);
+
   const callBacks = useMemo<CallBacks>(() => {
     const currentLines = () => sheetRef.current.zemLyricsObj.lineObjs ?? [];
     const withModalSettings = (rhymeMode: boolean, sylNum: number): LyricsSettings => ({
@@ -154,10 +238,7 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
       setHasUnsavedChanges(true);
     };
 
-    const setDefaultUserState = (userEvent: string) => {
-      replaceRecord(buildRecord({ userEvent }));
-      void logPlainEvent(userEvent);
-    };
+    const setDefaultUserState = (userEvent: string) => void applyDefaultUserState(userEvent);
 
     const showModal = (lineIndex: number) => {
       const lines = currentLines();
@@ -206,18 +287,27 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
       handleLineUserEventInModal,
       handleDefaultUserEventInModal,
       handleCopyUserEventInModal: handleDefaultUserEventInModal,
-      handleSettingsDone: (lyricsSettings) => {
+      handleSettingsDone: async (lyricsSettings, fileNameText, alertUserSettings) => {
         exitModal();
         replaceRecord(buildRecord({ userEvent: 'updateSettings', lyricsSettings }));
+        const holder = settingsHolderRef.current;
+        await renameSheetFile(fileNameText, holder.values?.autoFormatText ?? true);
+        if (alertUserSettings) {
+          alert(settingsHint);
+          await updateAppSettings('initLyricsSettings', false, holder);
+        }
+        await analyticsLogEvent('lyrics_settings');
       },
-      // The lyrics settings view of the modal is not built yet; the gear opens nothing.
-      handleSettings: () => undefined,
-      // Exporting needs a stored file; nothing is stored from this screen yet.
-      handleExportFile: () => undefined,
+      handleSettings: () => {
+        // -2 stands for the settings view of the modal.
+        setSelectedLine(-2);
+        showModal(-1);
+      },
+      handleExportFile,
       setHasUnsavedChanges,
       setDefaultUserState,
     };
-  }, [buildRecord, replaceRecord, setSelectedLine]);
+  }, [buildRecord, replaceRecord, setSelectedLine, applyDefaultUserState, setHasUnsavedChanges, renameSheetFile, handleExportFile, settingsHolderRef]);
 
   const { userStates, zemLyricsObj, lines } = sheet;
   const userEventIsEdit = userStates.userEvent === 'editLine';
@@ -237,8 +327,8 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
     selectedLine,
     userStates,
     selectedObj,
-    fileName,
-    newFile,
+    fileName: file.fileName,
+    newFile: file.newFile,
   };
   const lineObjProps = useMemo<LineObjProps>(
     () => ({ showSyl, modalVisible, userEventIsEdit }),
@@ -259,13 +349,21 @@ export function useEditLyrics(params: EditLyricsParams | undefined) {
     disableUndo,
     disableRedo,
     headerHidden,
-    hasUnsavedChanges,
-    newFile,
-    fileId,
-    fileName,
+    hasUnsavedChanges: file.hasUnsavedChanges,
+    newFile: file.newFile,
+    fileId: file.fileId,
+    fileName: file.fileName,
+    savedTitle: sheetFile.savedTitle,
+    /** The file state as it stands, for the leave guard. */
+    fileRef: sheetFile.fileRef,
+    viewRef,
     folderName,
     imgUri: userStates.imgUri,
-    canRegenerate: !openedFile,
+    canRegenerate: canRegenerate(input.moreTemplateIds, !!openedFile),
+    handleSave: sheetFile.handleSave,
+    handleRegenerateAlert,
+    skipAds,
+    countdownText,
   };
 }
 

@@ -16,15 +16,43 @@ export interface HeaderOptions {
   headerRight?: () => ReactElement;
 }
 
+interface RemovalAction {
+  type: string;
+  payload?: { name: string };
+}
+
+type BeforeRemove = (event: { data: { action: RemovalAction }; preventDefault: () => void }) => void;
+
+/**
+ * The stack as the screen sees it: header options kept, and every removal (back arrow, "Go Back",
+ * the system back action) offered to the "beforeRemove" listeners first, as the stack does.
+ */
 export function navigationDouble() {
   const options: HeaderOptions = {};
+  const listeners = new Set<BeforeRemove>();
+  /** The removals carried out, in order. */
+  const removed: RemovalAction[] = [];
+  const remove = (action: RemovalAction) => {
+    let prevented = false;
+    for (const listener of [...listeners]) listener({ data: { action }, preventDefault: () => (prevented = true) });
+    if (!prevented) removed.push(action);
+  };
   return {
     /** The header options as the screen last left them. */
     options,
+    removed,
     setOptions: jest.fn((changes: HeaderOptions) => {
       Object.assign(options, changes);
     }),
-    popTo: jest.fn(),
+    addListener: jest.fn((name: string, listener: BeforeRemove) => {
+      if (name !== 'beforeRemove') return () => undefined;
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    }),
+    popTo: jest.fn((name: string) => remove({ type: 'POP_TO', payload: { name } })),
+    goBack: jest.fn(() => remove({ type: 'GO_BACK' })),
+    /** A stopped removal carried out after all: the stack does not ask its listeners again. */
+    dispatch: jest.fn((action: RemovalAction) => removed.push(action)),
   };
 }
 
@@ -38,22 +66,29 @@ export const templateParams = (changes: Partial<EditLyricsParams> = {}): EditLyr
   ...changes,
 });
 
-export function renderEditLyrics(params: EditLyricsParams = templateParams(), settings: AppSettings = freshSettings()) {
+export interface AdDouble {
+  adIsLoaded?: boolean;
+  adShow?: () => Promise<void>;
+}
+
+export function renderEditLyrics(params: EditLyricsParams = templateParams(), settings: AppSettings = freshSettings(), ads: AdDouble = {}) {
   const navigation = navigationDouble();
+  const adShow = jest.fn(ads.adShow ?? (async () => undefined));
   const view = renderWithRecords(
     <EditLyricsScreen
       navigation={navigation as never}
       route={{ key: 'EditLyrics-1', name: 'EditLyrics', params } as never}
-      adShow={async () => undefined}
+      adIsLoaded={ads.adIsLoaded}
+      adShow={adShow}
     />,
     { settings },
   );
-  return { navigation, view };
+  return { navigation, view, adShow };
 }
 
 /** Renders the screen and waits for its sheet. */
-export async function renderSheet(params?: EditLyricsParams, settings?: AppSettings) {
-  const rendered = renderEditLyrics(params, settings);
+export async function renderSheet(params?: EditLyricsParams, settings?: AppSettings, ads?: AdDouble) {
+  const rendered = renderEditLyrics(params, settings, ads);
   await screen.findByTestId('line-list');
   return rendered;
 }
