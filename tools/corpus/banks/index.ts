@@ -5,6 +5,7 @@ import { themesA } from './themes-a';
 import { themesB } from './themes-b';
 import { themesC } from './themes-c';
 import { themesD } from './themes-d';
+import { themesE } from './themes-e';
 
-export const themeBanks: ThemeBank[] = [...themesA, ...themesB, ...themesC, ...themesD];
+export const themeBanks: ThemeBank[] = [...themesA, ...themesB, ...themesE, ...themesC, ...themesD];
 export const genreBanks: GenreBank[] = [popVoice, hipHopVoice, countryVoice];
