@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { maxWordSize } from '../../../app/constants';
+import { maxWordSize, textInputCharLimit } from '../../../app/constants';
 import { defaultColors } from '../../../app/ui/colors';
 import { IconButton } from '../IconButton';
 import type { CallBacks, ModalProps } from '../types';
@@ -9,7 +9,9 @@ import { GroupedRhymeWords, GroupToggle, useRhymeGrouping } from './GroupedRhyme
 import { lineOptions } from './line-options';
 import { ModalLineObjView, type ModalLineObj } from './ModalLineObjView';
 import { RhymeSylBar } from './RhymeSylBar';
+import { SettingsModal } from './SettingsModal';
 import { useLineModal, type ModalState } from './use-line-modal';
+import { useSettingsView } from './use-settings-view';
 
 const isOptionList = (modalState: ModalState) =>
   modalState === 'line' || modalState === 'deleteAll' || modalState === 'deleteVerse' || modalState === 'startOver';
@@ -20,6 +22,9 @@ const isOptionList = (modalState: ModalState) =>
  */
 export function LineModal({ visible, callBacks, modalProps }: { visible: boolean; callBacks: CallBacks; modalProps: ModalProps }) {
   const modal = useLineModal(callBacks, modalProps, visible);
+  const settingsView = useSettingsView(callBacks, modalProps);
+  // -2: opened by the toolbar's gear, the lyrics settings.
+  const inSettings = modalProps.selectedLine === -2;
   const { height: screenHeight } = useWindowDimensions();
   const { modalState, rhymeMode, sylNum } = modal;
   const grouping = useRhymeGrouping(modal.rhymeLookupText, modalState === 'rhymeLookup');
@@ -51,7 +56,33 @@ export function LineModal({ visible, callBacks, modalProps }: { visible: boolean
     />
   );
 
-  if (isOptionList(modalState)) {
+  if (inSettings) {
+    topBar = (
+      <>
+        <IconButton name="checkmark-circle-outline" label="Done" size={30} onPress={settingsView.done} testID="settings-done" />
+        {!modalProps.newFile && (
+          <TextInput
+            value={settingsView.fileNameText}
+            onChangeText={settingsView.setFileNameText}
+            maxLength={textInputCharLimit}
+            selectTextOnFocus
+            keyboardAppearance="dark"
+            selectionColor={defaultColors.yellowHighlight}
+            style={[styles.rhymeField, styles.fileNameField]}
+            accessibilityLabel="File name"
+            testID="settings-file-name"
+          />
+        )}
+      </>
+    );
+    entries = (
+      <SettingsModal
+        lyricsSettings={settingsView.lyricsSettings}
+        setLyricsSettings={settingsView.setLyricsSettings}
+        setAlertUserSettings={settingsView.setAlertUserSettings}
+      />
+    );
+  } else if (isOptionList(modalState)) {
     const options = lineOptions(modalProps.selectedLine, modalProps.selectedObj, lines.length);
     topBar = (
       <>
@@ -141,13 +172,15 @@ export function LineModal({ visible, callBacks, modalProps }: { visible: boolean
     ));
   }
 
-  const areaShare = modalState === 'rhymeLookup' ? 0.25 : 0.5;
+  const areaShare = modalState === 'rhymeLookup' || inSettings ? 0.25 : 0.5;
+  // The settings view has no way out that does not apply its changes.
+  const close = inSettings ? settingsView.done : modal.close;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={modal.close}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
       <View style={styles.frame} testID="line-modal">
         <Pressable
           style={{ height: screenHeight * areaShare }}
-          onPress={modal.close}
+          onPress={close}
           accessibilityLabel="Close"
           testID="modal-backdrop"
         />
@@ -157,7 +190,7 @@ export function LineModal({ visible, callBacks, modalProps }: { visible: boolean
             ref={modal.listRef}
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
-            showsVerticalScrollIndicator={isOptionList(modalState)}
+            showsVerticalScrollIndicator={isOptionList(modalState) && !inSettings}
             keyboardShouldPersistTaps="handled"
             testID="modal-list"
           >
@@ -202,5 +235,12 @@ const styles = StyleSheet.create({
     color: defaultColors.greyFontColor,
     textAlign: 'center',
     paddingVertical: 0,
+  },
+  fileNameField: {
+    height: 28,
+    borderWidth: 1,
+    borderRadius: 6,
+    borderColor: defaultColors.greyFontColorAlpha,
+    fontSize: 18,
   },
 });
