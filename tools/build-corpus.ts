@@ -12,7 +12,8 @@ import { catalogueFigures, checkRecords, checkSizes } from './corpus/catalogue-c
 import { everydayTopics } from './corpus/everyday-topics';
 import { loadPackagedLexicon } from './corpus/packaged-lexicon';
 
-const problemsPath = '.local/corpus-problems.txt';
+// A writer checking banks beside another can send the list elsewhere.
+const problemsPath = process.env.CORPUS_PROBLEMS ?? '.local/corpus-problems.txt';
 
 function parseSections(text: string | undefined): [number, number] {
   if (text === undefined) return [firstSection, lastSection];
