@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { readServerSettings, SettingsError } from './settings';
+import { defaultRateLimits, readServerSettings, SettingsError } from './settings';
 
 const root = path.join(path.sep, 'repo');
 
@@ -16,7 +16,7 @@ describe('readServerSettings', () => {
 
   it.each([
     [{ PORT: '8091' }, 'http://127.0.0.1:8091'],
-    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://127.0.0.1:9000'],
+    [{ HOST: '0.0.0.0', PUBLIC_URL: 'http://192.168.1.20:9000' }, 'http://192.168.1.20:9000'],
     [{ HOST: '::1' }, 'http://[::1]:8080'],
     [{ PUBLIC_URL: 'https://tandrel.example/' }, 'https://tandrel.example'],
   ])('%o is reached at %s', (env, publicUrl) => {
@@ -51,5 +51,35 @@ describe('the database settings', () => {
 
   it.each(['0', 'ten', '2.5', '5000'])('refuses DATABASE_POOL_SIZE=%s', (size) => {
     expect(() => readServerSettings({ DATABASE_POOL_SIZE: size }, root)).toThrow(`DATABASE_POOL_SIZE must be a whole number from 1 to 1000, got "${size}"`);
+  });
+
+  it.each(['0.0.0.0', '::'])('refuses HOST=%s without PUBLIC_URL, asking for it', (host) => {
+    expect(() => readServerSettings({ HOST: host }, root)).toThrow(/set PUBLIC_URL to the address clients reach this service at/);
+  });
+
+  it('limits every client by default, and takes other limits, "off", origins and the event log size', () => {
+    expect(readServerSettings({}, root)).toMatchObject({ rateLimits: defaultRateLimits, allowedOrigins: [], eventRetention: { maxBytes: 256 * 1024 * 1024 } });
+    const env = {
+      RATE_LIMIT_GRAPHQL: '2.5/10',
+      RATE_LIMIT_EVENTS: 'off',
+      CORS_ORIGINS: 'http://localhost:8081/, https://dev.example',
+      EVENTS_MAX_MB: '16',
+    };
+    expect(readServerSettings(env, root)).toMatchObject({
+      rateLimits: { graphql: { perSecond: 2.5, burst: 10 }, events: undefined, newImages: defaultRateLimits.newImages },
+      allowedOrigins: ['http://localhost:8081', 'https://dev.example'],
+      eventRetention: { maxBytes: 16 * 1024 * 1024 },
+    });
+  });
+
+  it.each([
+    [{ RATE_LIMIT_NEW_IMAGES: 'fast' }, 'RATE_LIMIT_NEW_IMAGES must be'],
+    [{ RATE_LIMIT_GRAPHQL: '0/10' }, 'RATE_LIMIT_GRAPHQL must be'],
+    [{ CORS_ORIGINS: 'localhost:8081' }, 'CORS_ORIGINS must list'],
+    [{ EVENTS_MAX_MB: '0' }, 'EVENTS_MAX_MB must be'],
+    [{ PUBLIC_URL: 'ftp://files.example' }, 'PUBLIC_URL must be'],
+  ])('refuses %o with a message naming the setting', (env, message) => {
+    expect(() => readServerSettings(env, root)).toThrow(SettingsError);
+    expect(() => readServerSettings(env, root)).toThrow(message);
   });
 });
