@@ -1,6 +1,7 @@
 // The template store and the event log on PostgreSQL, for a service of many processes that share
 // one database. Each process keeps its own pools; every statement is prepared once per connection
 // under its name and bound with values, never pieced together.
+import DataLoader from 'dataloader';
 import type pg from 'pg';
 import { createOutageGuard, createPool } from './postgres-connection';
 import type { AsyncEventStore, AsyncTemplateStore, StoredEvent, TemplateFilter, TemplateRow, TemplateSummaryRow, VocabRow } from './store-types';
@@ -10,7 +11,7 @@ const summaryColumns = 'id, section, mood, genre, keywords';
 const range = (first: number) => `section BETWEEN $${first} AND $${first + 1} ORDER BY section, id LIMIT $${first + 2}`;
 
 const statements = {
-  template: `SELECT ${rowColumns} FROM templates WHERE id = $1::text`,
+  templates: `SELECT ${rowColumns} FROM templates WHERE id = ANY($1::text[])`,
   all: `SELECT ${summaryColumns} FROM templates WHERE ${range(1)}`,
   mood: `SELECT ${summaryColumns} FROM templates WHERE mood = $1 AND ${range(2)}`,
   genre: `SELECT ${summaryColumns} FROM templates WHERE genre = $1 AND ${range(2)}`,
@@ -53,11 +54,19 @@ export function openPostgresTemplateStore({ url, poolSize }: PostgresStoreOption
   const pool = createPool({ url, size: poolSize, name: 'tandrel-templates' });
   const query = createRunner(pool, 'Template database');
   const list = (name: StatementName, values: unknown[]) => query<TemplateSummaryRow>(name, values);
+  // The templates a request asks for together (three for a lyrics sheet) come in one statement.
+  const templates = new DataLoader<string, TemplateRow | undefined>(
+    async (ids) => {
+      const byId = new Map((await query<TemplateRow>('templates', [ids])).map((row) => [row.id, row]));
+      return ids.map((id) => byId.get(id));
+    },
+    { cache: false, maxBatchSize: 100 },
+  );
   return {
-    async getTemplate(id: string) {
+    getTemplate(id: string) {
       // A text holding NUL cannot be stored, so no template has it as id (and the server would refuse it).
       if (id.includes('\0')) return undefined;
-      return (await query<TemplateRow>('template', [id]))[0];
+      return templates.load(id);
     },
     listTemplates({ sectionLower, sectionUpper, mood, genre }: TemplateFilter, first: number) {
       const page = [sectionLower, sectionUpper, first];
