@@ -59,12 +59,12 @@ describe('the grouped rhyme lookup', () => {
   it('shows the same words under Perfect and Near by syllables once "Group" is on, and remembers it', async () => {
     await renderSheet(fileParams(sheet));
     lookUp('love');
-    expect(screen.getByTestId('rhyme-group-toggle')).toHaveProp('accessibilityState', { checked: false });
+    expect(screen.getByTestId('rhyme-group-toggle')).not.toBeChecked();
     expect(screen.queryByTestId('rhyme-groups')).toBeNull();
 
     await toggle();
     expect(storedSettings().groupRhymes).toBe(true);
-    expect(screen.getByTestId('rhyme-group-toggle')).toHaveProp('accessibilityState', { checked: true });
+    expect(screen.getByTestId('rhyme-group-toggle')).toBeChecked();
     const groups = shownGroups();
     const headings = Object.keys(groups);
     expect(headings[0]).toBe('Perfect / 1 syllable');

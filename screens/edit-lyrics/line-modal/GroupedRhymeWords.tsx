@@ -32,9 +32,9 @@ export function GroupToggle({ on, onToggle }: { on: boolean; onToggle: () => voi
     <Pressable
       onPress={onToggle}
       hitSlop={textSlop}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: on }}
-      accessibilityLabel="Group"
+      role="switch"
+      aria-checked={on}
+      aria-label="Group"
       style={styles.toggle}
       testID="rhyme-group-toggle"
     >
