@@ -11,6 +11,8 @@ export { setClipboardWriter } from './clipboard';
 export { setEngineLogger } from './log';
 export * from './constants';
 export { unzipBase64, zipBase64 } from './zlib-base64';
+export { isLexiconReady, lexiconLoadFailed, loadLexicon, subscribeLexicon, type LexiconPart } from './lexicon-loading';
+export { startRhymeMapWarming, type IdleScheduler } from './rhyme-map-warming';
 
 export type { ClipboardWriter } from './clipboard';
 export type {

@@ -187,3 +187,59 @@ describe('getRhymeMap decoding', () => {
     expect(reads()).toBe(2);
   });
 });
+
+describe('the warm rhyme map', () => {
+  function loadWithCountedSections(sections: unknown[][] = []) {
+    let reads = 0;
+    jest.resetModules();
+    jest.doMock('./data/rhyme-map', () => {
+      const { zipBase64 } = jest.requireActual<typeof import('./zlib-base64')>('./zlib-base64');
+      const texts = Array.from({ length: 50 }, (_, n) => zipBase64(sections[n] ?? Array(200).fill(null)));
+      return {
+        zemRhymeMapTexts: new Proxy(texts, {
+          get(target, key, receiver) {
+            if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+      };
+    });
+    const lexicon = require('./lexicon') as typeof import('./lexicon');
+    return { lexicon, reads: () => reads };
+  }
+
+  afterEach(() => jest.dontMock('./data/rhyme-map'));
+
+  it('decodes a section once, however many of its tokens miss their caches', () => {
+    const { lexicon, reads } = loadWithCountedSections();
+    for (const t of [0, 5, 199]) lexicon.getRhymeMap(t, []);
+    expect(reads()).toBe(1);
+    lexicon.getRhymeMap(200, []);
+    expect(reads()).toBe(2);
+    expect([lexicon.isRhymeMapSectionWarm(0), lexicon.isRhymeMapSectionWarm(1), lexicon.isRhymeMapSectionWarm(2)]).toEqual([true, true, false]);
+  });
+
+  it('answers from a section warmed ahead without decoding, through the cache as before', () => {
+    const section = Array(200).fill(null);
+    section[7] = { 1: [12, 3], 4: [5] };
+    section[8] = {};
+    const { lexicon, reads } = loadWithCountedSections([section]);
+    expect(lexicon.warmRhymeMapSection(0)).toBe(true);
+    expect(reads()).toBe(1);
+    const cache: RhymeMapCacheEntry[] = [];
+    expect([7, 8, 9].map((t) => lexicon.getRhymeMap(t, cache))).toEqual([{ 1: [12, 3], 4: [5] }, {}, undefined]);
+    expect(reads()).toBe(1);
+    expect(cache.map((entry) => entry.rhymeToken)).toEqual([9, 8, 7]);
+  });
+
+  it('keeps a section the compact form cannot hold exactly as it was decoded', () => {
+    const section = Array(200).fill(null);
+    section[1] = { '-2': [4], 3: [6] };
+    const { lexicon, reads } = loadWithCountedSections([section]);
+    const entry = lexicon.getRhymeMap(1, []);
+    expect(entry).toEqual({ 3: [6], '-2': [4] });
+    expect(Object.keys(entry!)).toEqual(['3', '-2']);
+    lexicon.getRhymeMap(2, []);
+    expect(reads()).toBe(1);
+  });
+});

@@ -41,11 +41,21 @@ function bitCount(bits: number): number {
   return count;
 }
 
+type LengthEntry = { word: string; place: number; letters: number };
+const lengthIndex: LengthEntry[][] = [];
+
 /** Vocabulary entries by word length, each list in table order, with its place and letters. */
-const entriesByLength: { word: string; place: number; letters: number }[][] = [];
-zemVocabEntries.forEach(({ word }, place) => {
-  (entriesByLength[word.length] ??= []).push({ word, place, letters: letterMask(word) });
-});
+function entriesByLength(): LengthEntry[][] {
+  // Built on first use: the web build's vocabulary arrives after this module has loaded.
+  if (lengthIndex.length === 0 && zemVocabEntries.length > 0) {
+    zemVocabEntries.forEach(({ word }, place) => {
+      (lengthIndex[word.length] ??= []).push({ word, place, letters: letterMask(word) });
+    });
+  }
+  return lengthIndex;
+}
+// Where the bundle carries the vocabulary it is here already: index it while the program loads.
+entriesByLength();
 
 /**
  * The vocabulary word nearest to `word` by edit distance, the first in table order among equals;
@@ -58,13 +68,14 @@ zemVocabEntries.forEach(({ word }, place) => {
  * whose bound already reaches the best distance cannot win, unless it is equal and earlier.
  */
 export function getCloseMatches(word: string): string {
+  const byLength = entriesByLength();
   const letters = letterMask(word);
   let bestDistance = 99;
   let bestPlace = -1;
   let bestWord = '';
   for (let gap = 0; gap <= bestDistance && gap < 99; gap += 1) {
     for (const length of gap === 0 ? [word.length] : [word.length - gap, word.length + gap]) {
-      for (const entry of entriesByLength[length] ?? []) {
+      for (const entry of byLength[length] ?? []) {
         if (gap === bestDistance && entry.place > bestPlace) break;
         // An earlier entry wins at the same distance, a later one only when nearer.
         const reach = entry.place < bestPlace ? bestDistance : bestDistance - 1;

@@ -6,6 +6,8 @@ export * from './index';
 
 export * from './constants';
 export { zemKeywordGroupDict, zemRhymeMapSection, zemSylMap, zemVocabDict, zemVocabDictInv, zemVocabEntries, getRhymeMap } from './lexicon';
+export { clearWarmRhymeMap, isRhymeMapSectionWarm, warmRhymeMapBytes } from './lexicon';
+export { rhymeMapWarmingStats, type RhymeMapWarmingStats } from './rhyme-map-warming';
 export type { RhymeMapCacheEntry, RhymeMapEntry, VocabEntry } from './lexicon';
 export { zemRhymeMapTexts } from './data/rhyme-map';
 export { zem_keyword_group_dict } from './data/zem-keyword-group-dict';
