@@ -3,10 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import EditLyricsScreen from '../../screens/edit-lyrics/EditLyricsScreen';
+import { LoadingView } from '../../screens/edit-lyrics/StatusViews';
 import WelcomeScreen from '../../screens/welcome/WelcomeScreen';
 import { useSettings } from '../state/contexts';
 import { defaultColors } from '../ui/colors';
 import { headerOptions } from './header-options';
+import { LexiconGate } from './LexiconGate';
+import { useLexiconStart } from './lexicon-start';
 import { StackParamList } from '../route-params';
 import { ShellOverlay } from './ShellOverlay';
 import TabNav from './TabNav';
@@ -39,6 +42,7 @@ export default function NavHome() {
 
 function Shell() {
   const { adIsLoaded, adShow } = useShellAds();
+  useLexiconStart();
   return (
     <View style={styles.shell} testID="navigation-shell">
       <NavigationContainer theme={theme}>
@@ -53,7 +57,11 @@ function Shell() {
             name="EditLyrics"
             options={{ title: 'Edit Lyrics', headerBackTitle: 'Home', gestureEnabled: false }}
           >
-            {(props) => <EditLyricsScreen {...props} adIsLoaded={adIsLoaded} adShow={adShow} />}
+            {(props) => (
+              <LexiconGate part="rhymeMap" loading={<LoadingView />}>
+                <EditLyricsScreen {...props} adIsLoaded={adIsLoaded} adShow={adShow} />
+              </LexiconGate>
+            )}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>

@@ -10,6 +10,7 @@ import TopicScreen from '../../screens/topic/TopicScreen';
 import { defaultColors } from '../ui/colors';
 import { headerOptions } from './header-options';
 import { HeaderBackArrow } from './HeaderBackArrow';
+import { LexiconGate, StatusSpinner } from './LexiconGate';
 import { AdStateProps, StackNavigation, TabParamList } from '../route-params';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -51,9 +52,19 @@ export default function TabNav({ stackNavigation, adIsLoaded, adShow }: TabNavPr
   return (
     <Tab.Navigator screenOptions={screenOptions}>
       <Tab.Screen name="Template">
-        {(props) => <TemplateScreen {...props} adIsLoaded={adIsLoaded} adShow={adShow} />}
+        {(props) => (
+          <LexiconGate part="tables" loading={<StatusSpinner text="Generating templates..." testID="templates-loading" />}>
+            <TemplateScreen {...props} adIsLoaded={adIsLoaded} adShow={adShow} />
+          </LexiconGate>
+        )}
       </Tab.Screen>
-      <Tab.Screen name="Topic">{(props) => <TopicScreen {...props} adIsLoaded={adIsLoaded} adShow={adShow} />}</Tab.Screen>
+      <Tab.Screen name="Topic">
+        {(props) => (
+          <LexiconGate part="tables" loading={<StatusSpinner text="Loading..." testID="topic-loading" />}>
+            <TopicScreen {...props} adIsLoaded={adIsLoaded} adShow={adShow} />
+          </LexiconGate>
+        )}
+      </Tab.Screen>
       <Tab.Screen name="Files" component={FilesScreen} />
       <Tab.Screen name="Settings" component={SettingsScreen} />
     </Tab.Navigator>
