@@ -49,8 +49,19 @@ export function webSettings(publicUrl: string, apiKey: string, env: Record<strin
 }
 
 // What the bundle is made from; tests, tools and the service itself are not part of it.
-const sourceFolders = ['app', 'engine', 'templates', 'storage', 'screens', 'services', 'assets'];
-const sourceFiles = ['index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const sourceFolders = ['app', 'engine', 'templates', 'storage', 'screens', 'services', 'assets', 'web'];
+const sourceFiles = [
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+  // The build itself: the export and the offline files added to it.
+  'scripts/build-web.mjs',
+  'server/web-offline.ts',
+];
 const isTestFile = (name: string) => /\.test\.[jt]sx?$/.test(name) || name === '__snapshots__';
 
 function listFiles(root: string, folder: string, into: string[]): void {
