@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { encodeCatalogue } from '../catalogue/catalogue-file';
@@ -60,6 +60,28 @@ describe('the template database', () => {
   });
 });
 
+describe('the template rows kept in memory', () => {
+  it('stay within their budget, the least recently used dropped first, whatever unknown ids arrive', async () => {
+    const dbPath = path.join(folder, 'templates.db');
+    await buildTemplateDatabase(dbPath, catalogueRecords());
+    const rowSize = (id: string) => Object.values(store.getTemplate(id)!).join('').length;
+    let store = openTemplateStore(dbPath);
+    const budget = rowSize('s0-1') * 3 + 20; // three rows
+    store.close();
+    store = openTemplateStore(dbPath, { cacheChars: budget });
+    const a = store.getTemplate('s0-1');
+    const b = store.getTemplate('s0-2');
+    store.getTemplate('s0-3');
+    expect(store.getTemplate('s0-1')).toBe(a); // kept, and now the most recent
+    for (let i = 0; i < 10_000; i++) expect(store.getTemplate(`unknown-${i}`)).toBeUndefined();
+    store.getTemplate('s0-4');
+    expect(store.getTemplate('s0-1')).toBe(a);
+    expect(store.getTemplate('s0-2')).not.toBe(b); // read again from the file
+    expect(store.getTemplate('s0-2')).toEqual(b);
+    store.close();
+  });
+});
+
 describe('the event log', () => {
   it('keeps events across reopening', () => {
     const dbPath = path.join(folder, 'events.db');
@@ -70,5 +92,32 @@ describe('the event log', () => {
     expect(again.countEvents()).toBe(1);
     expect(again.recentEvents(5)).toEqual([{ name: 'copy', params: '{"type":"all"}', platform: 'ios', time: 5, receivedAt: 6 }]);
     again.close();
+  });
+
+  it('keeps within its size, dropping the oldest events first, across reopening', () => {
+    const dbPath = path.join(folder, 'events.db');
+    const retention = { maxBytes: 64 * 1024 };
+    const event = (i: number) => ({ name: 'save_file', params: JSON.stringify({ n: i, pad: 'x'.repeat(200) }), platform: 'web', time: i, receivedAt: i });
+    let events = openEventStore(dbPath, retention);
+    for (let i = 0; i < 1000; i++) {
+      events.addEvents([event(i)]);
+      if (i === 500) {
+        events.close();
+        events = openEventStore(dbPath, retention);
+      }
+    }
+    const kept = events.countEvents();
+    expect(kept * 250).toBeLessThanOrEqual(retention.maxBytes);
+    expect(kept * 250).toBeGreaterThan(retention.maxBytes * 0.7);
+    const times = events.recentEvents(kept).map((e) => e.time);
+    expect(times[0]).toBe(999);
+    expect(times.at(-1)).toBe(1000 - kept);
+    events.close();
+  });
+
+  it('names its file when it cannot be opened for writing', () => {
+    const dbPath = path.join(folder, 'events.db');
+    mkdirSync(dbPath);
+    expect(() => openEventStore(dbPath)).toThrow(`Event log ${dbPath} cannot be opened for writing`);
   });
 });

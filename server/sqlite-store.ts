@@ -3,16 +3,21 @@
 import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { LRUCache } from 'lru-cache';
 import { readCatalogue } from '../catalogue/catalogue-file';
 import { CatalogueError, type CatalogueRecord } from '../catalogue/catalogue-record';
-import type {
-  EventStore,
-  StoredEvent,
-  TemplateFilter,
-  TemplateRow,
-  TemplateStore,
-  TemplateSummaryRow,
-  VocabRow,
+import { matchesChecksum, removeChecksum, removeLeftoverParts, writeChecksum } from './built-files';
+import { defaultEventRetention } from './settings';
+import {
+  StoreUnavailableError,
+  type EventRetention,
+  type EventStore,
+  type StoredEvent,
+  type TemplateFilter,
+  type TemplateRow,
+  type TemplateStore,
+  type TemplateSummaryRow,
+  type VocabRow,
 } from './store-types';
 
 /** Raised when the layout of the tables changes, so that an older database file is rebuilt. */
@@ -45,16 +50,36 @@ const templateIndexes = `
 
 const batchSize = 500;
 
-/** Builds the template database at dbPath from catalogue records, replacing the file only when complete. */
+/** The part file a build writes before putting it in place: the separator, then the builder's pid. */
+const buildingSeparator = '.building-';
+
+/** Removes what builds killed halfway left beside dbPath; returns the names removed. */
+export function removeLeftoverBuilds(dbPath: string): string[] {
+  return removeLeftoverParts(dbPath, [buildingSeparator, '.sha256.part-']);
+}
+
+/** Opens a database file, naming it in the error when it cannot be (a read-only folder, say). */
+function openFile(file: string, what: string, options?: Database.Options): Database.Database {
+  try {
+    return new Database(file, options);
+  } catch (error) {
+    throw new Error(`${what} ${file} cannot be opened: ${(error as Error).message}`);
+  }
+}
+
+/**
+ * Builds the template database at dbPath from catalogue records, replacing the file only when
+ * complete, with its checksum beside it.
+ */
 export async function buildTemplateDatabase(
   dbPath: string,
   records: AsyncIterable<CatalogueRecord> | Iterable<CatalogueRecord>,
   source = '',
 ): Promise<{ templates: number; keywords: number }> {
   mkdirSync(path.dirname(dbPath), { recursive: true });
-  const partPath = `${dbPath}.building-${process.pid}`;
+  const partPath = `${dbPath}${buildingSeparator}${process.pid}`;
   rmSync(partPath, { force: true });
-  const db = new Database(partPath);
+  const db = openFile(partPath, 'Template database', undefined);
   try {
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
@@ -115,7 +140,10 @@ export async function buildTemplateDatabase(
     setMeta.run('built_at', new Date().toISOString());
     db.exec('ANALYZE');
     db.close();
+    // The old checksum goes first: a database beside a checksum of another is rebuilt, never served.
+    removeChecksum(dbPath);
     renameSync(partPath, dbPath);
+    writeChecksum(dbPath);
     return counts;
   } catch (error) {
     if (db.open) db.close();
@@ -147,13 +175,41 @@ export function isTemplateDatabaseCurrent(dbPath: string, source?: string): bool
   }
 }
 
-/** Builds the template database from the catalogue file unless one built from it is already there. */
+/**
+ * What is wrong with the template database file, or undefined when it is sound: it must match
+ * the checksum written when it was built, or pass SQLite's quick check when it has none.
+ */
+export function templateDatabaseDamage(dbPath: string): string | undefined {
+  const matches = matchesChecksum(dbPath);
+  if (matches === true) return undefined;
+  if (matches === false) return `Template database ${dbPath} does not match its checksum`;
+  try {
+    const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+    try {
+      const result = db.pragma('quick_check', { simple: true });
+      return result === 'ok' ? undefined : `Template database ${dbPath} fails its check: ${String(result)}`;
+    } finally {
+      db.close();
+    }
+  } catch (error) {
+    return `Template database ${dbPath} cannot be checked: ${(error as Error).message}`;
+  }
+}
+
+/**
+ * Builds the template database from the catalogue file unless a sound one built from it is
+ * already there; true when it built one.
+ */
 export async function ensureTemplateDatabase(dbPath: string, cataloguePath: string): Promise<boolean> {
   if (!existsSync(cataloguePath)) {
-    throw new CatalogueError(`No template catalogue at ${cataloguePath}; run npm run build:corpus first`);
+    throw new CatalogueError(`No template catalogue at ${cataloguePath}`);
   }
   const source = catalogueStamp(cataloguePath);
-  if (isTemplateDatabaseCurrent(dbPath, source)) return false;
+  if (isTemplateDatabaseCurrent(dbPath, source)) {
+    const damage = templateDatabaseDamage(dbPath);
+    if (!damage) return false;
+    console.error('Template database damaged, building it again : ', damage);
+  }
   await buildTemplateDatabase(dbPath, readCatalogue(cataloguePath), source);
   return true;
 }
@@ -161,44 +217,66 @@ export async function ensureTemplateDatabase(dbPath: string, cataloguePath: stri
 /** About 12 000 templates of today's size: the whole catalogue, on a small fraction of a server's memory. */
 const templateCacheChars = 32 * 1024 * 1024;
 
-const rowChars = (row: TemplateRow | undefined) =>
-  row
-    ? row.id.length + row.keywords.length + row.preview.length + row.preview_id.length + row.similar_template.length + row.lyrics_pool.length
-    : 0;
+/** Unknown ids are remembered only this far: enough for a client asking again, not for a flood. */
+const missCacheEntries = 4096;
+const missCacheChars = 256 * 1024;
 
-/**
- * The rows asked for lately, up to a total size of their texts, dropping the oldest first. (Moving
- * a row to the back on each use costs more than the lookups it saves when one row is asked for
- * again and again.)
- */
+const rowChars = (row: TemplateRow) =>
+  row.id.length + row.keywords.length + row.preview.length + row.preview_id.length + row.similar_template.length + row.lyrics_pool.length;
+
+/** The rows asked for lately, within a total size of their texts, the least recently used out first. */
 function createRowCache(load: (id: string) => TemplateRow | undefined, maxChars: number) {
-  const rows = new Map<string, TemplateRow | undefined>();
-  let chars = 0;
+  const rows = new LRUCache<string, TemplateRow>({ maxSize: maxChars, sizeCalculation: (row, id) => rowChars(row) + id.length });
+  const misses = new LRUCache<string, true>({ max: missCacheEntries, maxSize: missCacheChars, sizeCalculation: (_, id) => id.length + 1 });
   return (id: string): TemplateRow | undefined => {
-    if (rows.has(id)) return rows.get(id);
+    const kept = rows.get(id);
+    if (kept || misses.has(id)) return kept;
     const row = load(id);
-    // An unknown id is kept too (it costs a lookup like any other), counted at its own length.
-    chars += rowChars(row) + id.length;
-    rows.set(id, row);
-    for (const [oldId, old] of rows) {
-      if (chars <= maxChars) break;
-      rows.delete(oldId);
-      chars -= rowChars(old) + oldId.length;
-    }
+    if (row) rows.set(id, row);
+    else misses.set(id, true);
     return row;
   };
+}
+
+/** The codes of SQLite errors that mean the file itself is damaged (or cut short) under the store. */
+const damageCodes = /^SQLITE_(CORRUPT|NOTADB|IOERR)/;
+
+export interface TemplateStoreOptions {
+  /** The row cache's budget in characters of text (tests make it small). */
+  cacheChars?: number;
 }
 
 const summaryColumns = 'id, section, mood, genre, keywords';
 const rangeOrder = 'section BETWEEN @sectionLower AND @sectionUpper ORDER BY section, id LIMIT @first';
 
-/** Opens the template database read-only with its statements prepared. */
-export function openTemplateStore(dbPath: string): TemplateStore {
+/**
+ * Opens the template database read-only with its statements prepared. Once a lookup finds the
+ * file damaged (logged once), every lookup is refused with a StoreUnavailableError of code
+ * DATABASE_DAMAGED (answered 503) rather than answered from what is left of it.
+ */
+export function openTemplateStore(dbPath: string, options: TemplateStoreOptions = {}): TemplateStore {
   const db = new Database(dbPath, { readonly: true, fileMustExist: true });
   // Nothing writes this file in place (a rebuild replaces it whole), so the read lock is taken once
-  // and kept rather than taken and dropped around every statement; mapping the file saves the reads.
+  // and kept rather than taken and dropped around every statement. The file is not mapped: a file
+  // cut short under a mapping ends the process (SIGBUS) where a read reports the damage. SQLite's
+  // own page cache holds the whole catalogue instead.
   db.pragma('locking_mode = EXCLUSIVE');
-  db.pragma('mmap_size = 268435456');
+  db.pragma('cache_size = -65536');
+  let damaged = false;
+  const refuse = () => new StoreUnavailableError('Template database damaged; it is being rebuilt, try again shortly', 'DATABASE_DAMAGED');
+  const guarded =
+    <A extends unknown[], R>(lookup: (...args: A) => R) =>
+    (...args: A): R => {
+      if (damaged) throw refuse();
+      try {
+        return lookup(...args);
+      } catch (error) {
+        if (!damageCodes.test((error as { code?: string }).code ?? '')) throw error;
+        damaged = true;
+        console.error('Template database damaged, answering 503 until it is rebuilt : ', `${dbPath}: ${(error as Error).message}`);
+        throw refuse();
+      }
+    };
   const byId = db.prepare(
     'SELECT id, section, mood, genre, avg_syl, keywords, preview, preview_id, similar_template, lyrics_pool FROM templates WHERE id = ?',
   );
@@ -210,17 +288,17 @@ export function openTemplateStore(dbPath: string): TemplateStore {
   };
   const vocab = db.prepare('SELECT keyword, template_id_keywords FROM vocab WHERE keyword = ?');
   // The rows never change while the file is open; the busiest ones are kept in memory.
-  const getTemplate = createRowCache((id) => byId.get(id) as TemplateRow | undefined, templateCacheChars);
+  const cachedRow = createRowCache((id) => byId.get(id) as TemplateRow | undefined, options.cacheChars ?? templateCacheChars);
   return {
-    getTemplate,
-    listTemplates(filter: TemplateFilter, first: number) {
+    getTemplate: guarded(cachedRow),
+    listTemplates: guarded((filter: TemplateFilter, first: number) => {
       const params = { ...filter, first };
       const hasMood = filter.mood !== undefined;
       const hasGenre = filter.genre !== undefined;
       const statement = hasMood && hasGenre ? lists.moodGenre : hasMood ? lists.mood : hasGenre ? lists.genre : lists.all;
       return statement.all(params) as TemplateSummaryRow[];
-    },
-    getVocab: (keyword) => vocab.get(keyword) as VocabRow | undefined,
+    }),
+    getVocab: guarded((keyword: number) => vocab.get(keyword) as VocabRow | undefined),
     close: () => db.close(),
   };
 }
@@ -233,26 +311,55 @@ export const emptyTemplateStore: TemplateStore = {
   close: () => undefined,
 };
 
-/** Opens (creating when missing) the event log at dbPath. */
-export function openEventStore(dbPath: string): EventStore {
-  mkdirSync(path.dirname(dbPath), { recursive: true });
-  const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  // Losing the last few events to a power cut is acceptable; waiting for the disk on each is not.
-  db.pragma('synchronous = NORMAL');
-  db.exec(`CREATE TABLE IF NOT EXISTS events (
-    seq INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    params TEXT NOT NULL,
-    platform TEXT NOT NULL,
-    time INTEGER NOT NULL,
-    received_at INTEGER NOT NULL
-  )`);
+/** What an event's row costs beside its texts: its sequence number, its two times and SQLite's own record. */
+const eventOverheadBytes = 32;
+const eventTextLength = 'length(name) + length(params) + length(platform)';
+
+/**
+ * Opens (creating when missing) the event log at dbPath. Past the retention's size the oldest
+ * events are dropped, down to nine tenths of it, so that the trimming happens now and then.
+ */
+export function openEventStore(dbPath: string, retention: EventRetention = defaultEventRetention): EventStore {
+  let db: Database.Database;
+  try {
+    mkdirSync(path.dirname(dbPath), { recursive: true });
+    db = new Database(dbPath);
+    db.pragma('journal_mode = WAL');
+    // Losing the last few events to a power cut is acceptable; waiting for the disk on each is not.
+    db.pragma('synchronous = NORMAL');
+    db.exec(`CREATE TABLE IF NOT EXISTS events (
+      seq INTEGER PRIMARY KEY,
+      name TEXT NOT NULL,
+      params TEXT NOT NULL,
+      platform TEXT NOT NULL,
+      time INTEGER NOT NULL,
+      received_at INTEGER NOT NULL
+    )`);
+  } catch (error) {
+    throw new Error(`Event log ${dbPath} cannot be opened for writing (is its folder writable?): ${(error as Error).message}`);
+  }
   const insert = db.prepare(
     'INSERT INTO events (name, params, platform, time, received_at) VALUES (@name, @params, @platform, @time, @receivedAt)',
   );
+  const oldest = db.prepare(`SELECT seq, ${eventTextLength} + ${eventOverheadBytes} AS bytes FROM events ORDER BY seq`);
+  const dropUpTo = db.prepare('DELETE FROM events WHERE seq <= ?');
+  let storedBytes = db.prepare(`SELECT COALESCE(SUM(${eventTextLength}), 0) + COUNT(*) * ${eventOverheadBytes} FROM events`).pluck().get() as number;
+  const trim = () => {
+    const target = retention.maxBytes * 0.9;
+    let last: number | undefined;
+    for (const row of oldest.iterate() as IterableIterator<{ seq: number; bytes: number }>) {
+      if (storedBytes <= target) break;
+      storedBytes -= row.bytes;
+      last = row.seq;
+    }
+    if (last !== undefined) dropUpTo.run(last);
+  };
   const insertAll = db.transaction((events: StoredEvent[]) => {
-    for (const event of events) insert.run(event);
+    for (const event of events) {
+      insert.run(event);
+      storedBytes += event.name.length + event.params.length + event.platform.length + eventOverheadBytes;
+    }
+    if (storedBytes > retention.maxBytes) trim();
   });
   const count = db.prepare('SELECT COUNT(*) AS n FROM events').pluck();
   const recent = db.prepare(
