@@ -1,40 +1,44 @@
 // Small helpers shared by the endpoints: reading a bounded body and sending JSON replies.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** Raised for a request the service refuses; carries the HTTP status of the reply. */
+/** Raised for a request the service refuses; carries the HTTP status of the reply and its code. */
 export class RequestError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly code?: string,
+    /** Whole seconds after which the client may try again (429, 503). */
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
 }
 
-/** Reads the whole body, refusing it as soon as it grows past limit bytes. */
+/**
+ * Reads the whole body, refusing it as soon as it grows past limit bytes. The rest of a refused
+ * body is never read: the refusal closes the connection instead.
+ */
 export function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
   const tooLarge = () => new RequestError(413, `Request body is larger than ${limit} bytes`);
   const declared = Number(request.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) {
-    // Drain what was sent so the reply can still reach the client.
-    request.resume();
-    return Promise.reject(tooLarge());
-  }
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(tooLarge());
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let refused = false;
-    request.on('data', (chunk: Buffer) => {
-      if (refused) return;
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
         refused = true;
         chunks.length = 0;
+        request.removeListener('data', onData);
+        request.pause();
         reject(tooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', onData);
     request.on('end', () => {
       if (!refused) resolve(Buffer.concat(chunks, size));
     });

@@ -1,3 +1,7 @@
+import { request as httpRequest } from 'node:http';
+import { symlinkSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { decode } from 'jpeg-js';
 import { sendQuery } from '../templates/graphql-request';
@@ -13,11 +17,13 @@ import {
 import { imageSize } from './background-image';
 import { maxBodyBytes } from './graphql-endpoint';
 import { crowdedSection, poolLines } from './testing/small-catalogue';
-import { startTestService, testApiKey, type RunningService } from './testing/running-service';
+import { startTestService, testApiKey, testPublicUrl, type RunningService } from './testing/running-service';
+
+const devOrigin = 'http://localhost:8081';
 
 let service: RunningService;
 beforeAll(async () => {
-  service = await startTestService();
+  service = await startTestService({ allowedOrigins: [devOrigin] });
 });
 afterAll(() => service.stop());
 
@@ -35,6 +41,46 @@ async function ask(query: string) {
 }
 
 const ids = (connection: { items: { id: string }[] }) => connection.items.map((item) => item.id);
+
+/**
+ * Announces a 400 MB body to /graphql and keeps sending it until the service replies and closes
+ * the connection; gives the reply's status, whether the connection was closed, and the bytes sent.
+ */
+function sendEndlessBody(method: string, headers: Record<string, string>): Promise<{ status: number; closed: boolean; bytes: number }> {
+  const { port } = new URL(service.url);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    const head = [`${method} /graphql HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Length: 400000000', ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`)];
+    const chunk = Buffer.alloc(256 * 1024, 0x20);
+    let bytes = 0;
+    let reply = '';
+    let done = false;
+    const finish = (closed: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      socket.destroy();
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(reply)?.[1]), closed, bytes });
+    };
+    const pump = () => {
+      while (!done && bytes < 400_000_000) {
+        bytes += chunk.length;
+        if (!socket.write(chunk)) {
+          socket.once('drain', pump);
+          return;
+        }
+      }
+    };
+    socket.on('data', (data) => (reply += data.toString('latin1')));
+    socket.on('end', () => finish(true));
+    socket.on('close', () => finish(true));
+    socket.on('error', () => finish(true));
+    socket.write(head.join('\r\n') + '\r\n\r\n');
+    pump();
+    // A service that reads everything would take far longer than this to be done with it.
+    const timer = setTimeout(() => finish(false), 4000);
+  });
+}
 
 function post(path: string, body: string, headers: Record<string, string> = { 'x-api-key': testApiKey }) {
   return fetch(`${service.url}${path}`, { method: 'POST', headers, body });
@@ -176,13 +222,41 @@ describe('requests', () => {
     expect((await ask(query)).getLyricsTemplate.id).toBe('s1-1');
   });
 
-  it('lets a page of another origin call in: the preflight answer names the method and headers, the reply the origin', async () => {
-    const preflight = await fetch(`${service.url}/graphql`, { method: 'OPTIONS' });
+  it.each([
+    ['the service\'s own pages', testPublicUrl],
+    ['a listed development origin', devOrigin],
+  ])('lets %s call in: the preflight names the method and headers, each reply the origin', async (_case, origin) => {
+    const preflight = await fetch(`${service.url}/graphql`, { method: 'OPTIONS', headers: { origin } });
     expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
     expect(preflight.headers.get('access-control-allow-methods')).toContain('POST');
     expect(preflight.headers.get('access-control-allow-headers')).toBe('Content-Type, x-api-key');
-    const reply = await post('/graphql', JSON.stringify({ query }));
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const reply = await post('/graphql', JSON.stringify({ query }), { 'x-api-key': testApiKey, origin });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  it('refuses any other origin, at the preflight and at the request; a client without an origin is let in', async () => {
+    for (const method of ['OPTIONS', 'POST']) {
+      const response = await fetch(`${service.url}/events`, { method, headers: { origin: 'https://elsewhere.example', 'x-api-key': testApiKey }, body: method === 'POST' ? '{}' : undefined });
+      expect(response.status).toBe(403);
+      expect(response.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await response.json()).errors[0].extensions.code).toBe('ORIGIN_NOT_ALLOWED');
+    }
+    const app = await post('/graphql', JSON.stringify({ query }));
+    expect(app.status).toBe(200);
+    expect(app.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['without a key', {}, 401],
+    ['by a wrong method', { 'x-api-key': testApiKey }, 405],
+  ])('closes a connection refused %s without reading the body', async (_case, headers, status) => {
+    const sent = await sendEndlessBody(status === 405 ? 'PUT' : 'POST', headers);
+    expect(sent.status).toBe(status);
+    expect(sent.closed).toBe(true);
+    // Far less than the 400 MB it announced; what the two socket buffers took at most.
+    expect(sent.bytes).toBeLessThan(32 * 1024 * 1024);
   });
 
   it('takes only POST at /graphql', async () => {
@@ -272,8 +346,77 @@ describe('the web app', () => {
     expect(await response.text()).toContain('<title>Tandrel</title>');
   });
 
+  it('sends the page with a policy that allows only its own scripts and no framing, and every reply unsniffed', async () => {
+    const page = await fetch(`${service.url}/`);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("script-src 'self';");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain(`connect-src 'self' ${testPublicUrl}`);
+    expect(policy).toMatch(/worker-src 'self'.*manifest-src 'self'/);
+    expect(page.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+    for (const reply of [page, await fetch(`${service.url}/images/7.jpg`), await post('/graphql', '{}')]) {
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    }
+  });
+
+  it('follows a link inside the export, never one that leads out of it', async () => {
+    const outside = path.join(service.folder, 'secret.txt');
+    writeFileSync(outside, 'outside the export');
+    writeFileSync(path.join(service.webRoot, 'inside.txt'), 'inside the export');
+    symlinkSync(outside, path.join(service.webRoot, 'leak.txt'));
+    symlinkSync(service.folder, path.join(service.webRoot, 'up'));
+    symlinkSync(path.join(service.webRoot, 'inside.txt'), path.join(service.webRoot, 'alias.txt'));
+    for (const name of ['/leak.txt', '/up/secret.txt']) expect((await fetch(`${service.url}${name}`)).status).toBe(404);
+    expect(await (await fetch(`${service.url}/alias.txt`)).text()).toBe('inside the export');
+  });
+
   it('keeps hidden files of the export to itself', async () => {
     const response = await fetch(`${service.url}/.export-fingerprint`);
     expect(await response.text()).not.toContain('fingerprint');
+  });
+});
+
+describe('per-client limits', () => {
+  let limitedService: RunningService;
+  beforeAll(async () => {
+    limitedService = await startTestService({
+      rateLimits: { graphql: { perSecond: 0.5, burst: 3 }, events: { perSecond: 0.5, burst: 2 }, newImages: { perSecond: 0.5, burst: 1 } },
+    });
+  });
+  afterAll(() => limitedService.stop());
+
+  /** A request from the given loopback address, as another client would make it. */
+  function from(localAddress: string, method: string, path: string, body?: string) {
+    const { port } = new URL(limitedService.url);
+    return new Promise<{ status: number; retryAfter?: string; body: string }>((resolve, reject) => {
+      const request = httpRequest({ host: '127.0.0.1', port, method, path, localAddress, agent: false, headers: { 'x-api-key': testApiKey } }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve({ status: response.statusCode!, retryAfter: response.headers['retry-after'], body: text }));
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  }
+
+  it.each([
+    ['queries', 'POST', '/graphql', JSON.stringify({ query: TEMPLATE_QUERY('s1-1') }), 3],
+    ['event reports', 'POST', '/events', JSON.stringify({ name: 'open_app', platform: 'web', time: 1 }), 2],
+    ['new pictures', 'GET', '/images/{n}.jpg', undefined, 1],
+  ])('meet a flood of %s with 429, Retry-After and a JSON error, and leave other clients be', async (_case, method, path, body, burst) => {
+    const flood: Awaited<ReturnType<typeof from>>[] = [];
+    for (let i = 0; i < burst + 3; i++) flood.push(await from('127.0.0.1', method, path.replace('{n}', String(100 + i)), body));
+    expect(flood.slice(0, burst).map((reply) => reply.status)).toEqual(Array(burst).fill(200));
+    for (const refused of flood.slice(burst)) {
+      expect(refused.status).toBe(429);
+      expect(Number(refused.retryAfter)).toBeGreaterThanOrEqual(1);
+      expect(JSON.parse(refused.body).errors[0].extensions.code).toBe('RATE_LIMITED');
+    }
+    expect((await from('127.0.0.2', method, path.replace('{n}', '200'), body)).status).toBe(200);
+  });
+
+  it('serves pictures drawn before however often they are asked for', async () => {
+    for (let i = 0; i < 5; i++) expect((await from('127.0.0.1', 'GET', '/images/100.jpg')).status).toBe(200);
   });
 });

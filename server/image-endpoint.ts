@@ -1,21 +1,31 @@
-// GET /images/<n>.jpg: each picture is drawn once, then kept on disk and in a small memory cache.
+// GET /images/<n>.jpg: each picture is drawn once, off the event loop, then kept on disk and in a
+// small memory cache.
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
-import { isImageNumber, renderBackgroundJpeg } from './background-image';
-import { sendError } from './http-replies';
+import { LRUCache } from 'lru-cache';
+import { isImageNumber } from './background-image';
+import { createDrawingPool, type DrawingPool } from './drawing-pool';
 
-const memoryCacheSize = 256;
+/** Some 600 pictures of about 13 KB. */
+const memoryCacheBytes = 8 * 1024 * 1024;
 
 export interface ImageSource {
-  /** The picture's JPEG bytes, or undefined for a number outside the range. */
-  get(imageNumber: number): Buffer | undefined;
+  /** The picture's JPEG bytes when it has been drawn before, from memory or disk; else undefined. */
+  find(imageNumber: number): Buffer | undefined;
+  /** Draws the picture (on a worker thread), keeps it and gives its bytes. */
+  draw(imageNumber: number): Promise<Buffer>;
+  /** Stops the drawing threads. */
+  close(): Promise<void>;
 }
 
 /** Pictures by number, cached in memory (least recently used out first) and under cacheDir. */
-export function createImageSource(cacheDir: string | undefined): ImageSource {
-  const memory = new Map<number, Buffer>();
+export function createImageSource(cacheDir: string | undefined, pool: DrawingPool = createDrawingPool()): ImageSource {
+  const memory = new LRUCache<number, Buffer>({ maxSize: memoryCacheBytes, sizeCalculation: (bytes) => bytes.length });
+  // A picture asked for again while it is being drawn is drawn once.
+  const drawing = new Map<number, Promise<Buffer>>();
   if (cacheDir) mkdirSync(cacheDir, { recursive: true });
+  const fileOf = (imageNumber: number) => (cacheDir ? path.join(cacheDir, `${imageNumber}.jpg`) : undefined);
   const fromDisk = (file: string) => {
     try {
       return readFileSync(file);
@@ -34,39 +44,42 @@ export function createImageSource(cacheDir: string | undefined): ImageSource {
     }
   };
   return {
-    get(imageNumber) {
+    find(imageNumber) {
       if (!isImageNumber(imageNumber)) return undefined;
       let bytes = memory.get(imageNumber);
-      if (bytes) {
-        memory.delete(imageNumber);
-      } else {
-        const file = cacheDir ? path.join(cacheDir, `${imageNumber}.jpg`) : undefined;
-        bytes = file ? fromDisk(file) : undefined;
-        if (!bytes) {
-          bytes = renderBackgroundJpeg(imageNumber);
-          if (file) toDisk(file, bytes);
-        }
-        if (memory.size >= memoryCacheSize) memory.delete(memory.keys().next().value as number);
-      }
-      memory.set(imageNumber, bytes);
+      if (bytes) return bytes;
+      const file = fileOf(imageNumber);
+      bytes = file ? fromDisk(file) : undefined;
+      if (bytes) memory.set(imageNumber, bytes);
       return bytes;
     },
+    draw(imageNumber) {
+      let pending = drawing.get(imageNumber);
+      if (!pending) {
+        pending = pool.draw(imageNumber).then((bytes) => {
+          const file = fileOf(imageNumber);
+          if (file) toDisk(file, bytes);
+          memory.set(imageNumber, bytes);
+          return bytes;
+        });
+        drawing.set(imageNumber, pending);
+        const done = () => drawing.delete(imageNumber);
+        pending.then(done, done);
+      }
+      return pending;
+    },
+    close: () => pool.close(),
   };
 }
 
 /** The picture number of an image path, or undefined when the path names no picture. */
 export function imageNumberOf(pathname: string): number | undefined {
   const match = /^\/images\/(0|[1-9]\d{0,4})\.jpg$/.exec(pathname);
-  return match ? Number(match[1]) : undefined;
+  const imageNumber = match ? Number(match[1]) : undefined;
+  return imageNumber !== undefined && isImageNumber(imageNumber) ? imageNumber : undefined;
 }
 
-export function serveImage(response: ServerResponse, source: ImageSource, pathname: string, headOnly: boolean): void {
-  const imageNumber = imageNumberOf(pathname);
-  const bytes = imageNumber === undefined ? undefined : source.get(imageNumber);
-  if (!bytes) {
-    sendError(response, 404, 'No such image: pictures are numbered 0 to 10000', 'NOT_FOUND');
-    return;
-  }
+export function sendImage(response: ServerResponse, bytes: Buffer, headOnly: boolean): void {
   response.writeHead(200, {
     'Content-Type': 'image/jpeg',
     'Content-Length': bytes.length,

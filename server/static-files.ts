@@ -1,6 +1,6 @@
 // The exported web app under /: files from the export folder, and its page for any other path
 // so that the browser's own routes load the app.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -31,10 +31,21 @@ interface FoundFile {
   modified: number;
 }
 
-function fileAt(file: string): FoundFile | undefined {
+/** The file at that path, unless it is not a file or a link leads out of the export (realRoot). */
+function fileAt(file: string, realRoot: string): FoundFile | undefined {
   try {
-    const stat = statSync(file);
-    return stat.isFile() ? { file, size: stat.size, modified: stat.mtimeMs } : undefined;
+    const real = realpathSync(file);
+    if (!real.startsWith(realRoot + path.sep)) return undefined;
+    const stat = statSync(real);
+    return stat.isFile() ? { file: real, size: stat.size, modified: stat.mtimeMs } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function realPathOf(folder: string): string | undefined {
+  try {
+    return realpathSync(folder);
   } catch {
     return undefined;
   }
@@ -75,12 +86,14 @@ export function serveStatic(
     return;
   }
   const root = path.resolve(webRoot);
+  const realRoot = realPathOf(root) ?? root;
+  const page = () => fileAt(path.join(root, 'index.html'), realRoot);
   const requested = path.resolve(root, '.' + path.posix.normalize('/' + relative));
   const inside = requested === root || requested.startsWith(root + path.sep);
   const hidden = relative.split('/').some((part) => part.startsWith('.'));
-  const found = (inside && !hidden && !relative.includes('\0') && fileAt(requested)) || (!path.extname(relative) && fileAt(path.join(root, 'index.html')));
+  const found = (inside && !hidden && !relative.includes('\0') && fileAt(requested, realRoot)) || (!path.extname(relative) && page());
   if (!found) {
-    const message = fileAt(path.join(root, 'index.html')) ? 'Not found' : 'The web app has not been exported; run npm start';
+    const message = page() ? 'Not found' : 'The web app has not been exported; run npm start';
     sendError(response, 404, message, 'NOT_FOUND');
     return;
   }
