@@ -38,7 +38,7 @@ export const themesB: ThemeBank[] = [
       'the morning light will come too soon',
       'somebody whistles an old tune',
       'the air is warm like nights in june',
-      'the frogs are singing by the pond',
+      'the frogs have sung since afternoon',
       'the corner bar has closed since noon',
 
       'the evening bus is at the station',
@@ -60,8 +60,7 @@ export const themesB: ThemeBank[] = [
       'the evening settles all around',
       'the moon is rising, big and round',
       'the streets are quiet, not a sound',
-      'the dew is falling on the ground',
-      'a train is going underground',
+      'the rain is soft upon the ground',
 
       'the night is calm along the shore',
       'the waves are rolling as before',
@@ -75,13 +74,12 @@ export const themesB: ThemeBank[] = [
       'we hold each other close and tight',
       'our laughter carries through the night',
       'the neon signs are burning bright',
-      'we ride our bikes with a flashlight',
+      'we ride our bikes as the moon is white',
 
       'we are young and having fun',
       "we never stop until it's done",
       'we dance until the rising sun',
       'our summer nights have just begun',
-      'the music plays for everyone',
       'we take the back roads and we run',
 
       'the night is young and we are free',
@@ -112,11 +110,9 @@ export const themesB: ThemeBank[] = [
       'the waves come up along the beach',
       'we teach the songs we like to teach',
 
-      'we drive the highway with the radio on',
       'we stay up late until the dawn',
       'we dance together on the lawn',
-      'the city noise is never gone',
-      'we pull a blanket up and yawn',
+      'we sing until our voice is gone',
 
       'we meet our friends out in the park',
       'we run together in the dark',
