@@ -58,12 +58,17 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
   if (stopping) return;
 
+  const images = createImageSource(settings.imageCacheDir);
+  cleanups.push(() => void images.close());
   server = createServiceServer({
     apiKey: apiKey.key,
     templates,
     events,
-    images: createImageSource(settings.imageCacheDir),
+    images,
     webRoot: settings.webRoot,
+    publicUrl: settings.publicUrl,
+    allowedOrigins: settings.allowedOrigins,
+    rateLimits: settings.rateLimits,
   });
   server.on('error', (error) => {
     console.error('Server failed : ', error.message);

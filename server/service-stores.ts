@@ -13,7 +13,8 @@ export interface ServiceStores {
   close(): Promise<void>;
 }
 
-type StoreSettings = Pick<ServerSettings, 'cataloguePath' | 'templateDbPath' | 'eventDbPath' | 'databaseUrl' | 'databasePoolSize'>;
+type StoreSettings = Pick<ServerSettings, 'cataloguePath' | 'templateDbPath' | 'eventDbPath' | 'databaseUrl' | 'databasePoolSize'> &
+  Partial<Pick<ServerSettings, 'eventRetention'>>;
 
 /**
  * Builds what the stores read before any process opens them: the SQLite template file from the
@@ -41,7 +42,7 @@ export async function openServiceStores(settings: StoreSettings, { prepared = fa
     } else {
       templates = (await prepareTemplateStore(settings.cataloguePath, settings.templateDbPath)) ?? emptyTemplateStore;
     }
-    events = openEventStore(settings.eventDbPath);
+    events = openEventStore(settings.eventDbPath, settings.eventRetention);
   }
   return {
     templates,
