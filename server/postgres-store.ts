@@ -4,6 +4,7 @@
 import DataLoader from 'dataloader';
 import type pg from 'pg';
 import { createOutageGuard, createPool } from './postgres-connection';
+import { createRowCache } from './postgres-row-cache';
 import type { AsyncEventStore, AsyncTemplateStore, StoredEvent, TemplateFilter, TemplateRow, TemplateSummaryRow, VocabRow } from './store-types';
 
 const rowColumns = 'id, section, mood, genre, avg_syl, keywords, preview, preview_id, similar_template, lyrics_pool';
@@ -17,6 +18,7 @@ const statements = {
   genre: `SELECT ${summaryColumns} FROM templates WHERE genre = $1 AND ${range(2)}`,
   moodGenre: `SELECT ${summaryColumns} FROM templates WHERE mood = $1 AND genre = $2 AND ${range(3)}`,
   vocab: 'SELECT keyword, template_id_keywords FROM vocab WHERE keyword = $1',
+  catalogueStamp: "SELECT string_agg(key || '=' || value, ' ' ORDER BY key) AS stamp FROM meta",
   addEvents: `INSERT INTO events (name, params, platform, time, received_at)
     SELECT name, params, platform, time, received_at
     FROM unnest($1::text[], $2::text[], $3::text[], $4::double precision[], $5::double precision[])
@@ -62,11 +64,18 @@ export function openPostgresTemplateStore({ url, poolSize }: PostgresStoreOption
     },
     { cache: false, maxBatchSize: 100 },
   );
+  const cache = createRowCache(async () => (await query<{ stamp: string | null }>('catalogueStamp', []))[0]?.stamp ?? '');
   return {
     getTemplate(id: string) {
       // A text holding NUL cannot be stored, so no template has it as id (and the server would refuse it).
       if (id.includes('\0')) return undefined;
-      return templates.load(id);
+      const kept = cache.get(id);
+      if (kept) return kept.row;
+      const generation = cache.generation();
+      return templates.load(id).then((row) => {
+        cache.keep(id, row, generation);
+        return row;
+      });
     },
     listTemplates({ sectionLower, sectionUpper, mood, genre }: TemplateFilter, first: number) {
       const page = [sectionLower, sectionUpper, first];
@@ -78,7 +87,10 @@ export function openPostgresTemplateStore({ url, poolSize }: PostgresStoreOption
     async getVocab(keyword: number) {
       return (await query<VocabRow>('vocab', [keyword]))[0];
     },
-    close: () => pool.end(),
+    close: () => {
+      cache.close();
+      return pool.end();
+    },
   };
 }
 

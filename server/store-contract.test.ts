@@ -48,6 +48,15 @@ let folder: string;
 let cluster: PostgresCluster;
 const stores: Record<'sqlite' | 'postgres', { templates: AsyncTemplateStore; events: AsyncEventStore }> = {} as never;
 
+/** The value get() gives once done() holds, polling for up to a few seconds. */
+async function eventually<T>(get: () => Promise<T>, done: (value: T) => boolean, ms = 3000): Promise<T> {
+  let value = await get();
+  for (const started = Date.now(); !done(value) && Date.now() - started < ms; value = await get()) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return value;
+}
+
 /** A catalogue file in the test folder. */
 function writeCatalogueFile(name: string, content: CatalogueRecord[]): string {
   const file = path.join(folder, name);
@@ -199,17 +208,23 @@ describe('the catalogue in PostgreSQL', () => {
     }
   }
 
-  it('is loaded once per catalogue content, and an open store reads the new one at once', async () => {
+  it('is loaded once per catalogue content, and an open store reads the new one within a second', async () => {
     const first = writeCatalogueFile('first.jsonl.gz', records);
     expect(await prepare(first)).toMatchObject({ state: 'loaded', templates: records.length - 3, keywords: 3 });
     expect(await prepare(first)).toEqual({ state: 'current' });
     const { templates, events } = openPostgresStores(url, 2);
     try {
-      expect(await templates.getTemplate('s3-8')).toBeDefined();
+      // Once the store knows which catalogue it reads, a row asked for again comes from memory, at once.
+      const kept = await eventually(
+        async () => (await templates.getTemplate('s3-8'), templates.getTemplate('s3-8')),
+        (answer) => !(answer instanceof Promise),
+      );
+      expect(kept).toMatchObject({ id: 's3-8' });
       const second = writeCatalogueFile('second.jsonl.gz', records.slice(0, 3));
       expect(await prepare(second)).toMatchObject({ state: 'loaded', templates: 3, keywords: 0 });
-      expect(await templates.getTemplate('s3-8')).toBeUndefined();
+      // Pages come from the database each time; rows kept in memory go within the second.
       expect((await templates.listTemplates({ sectionLower: 0, sectionUpper: 500 }, 100)).map((row) => row.id)).toEqual(['s0-0', 's0-1', 's0-2']);
+      expect(await eventually(async () => templates.getTemplate('s3-8'), (row) => row === undefined)).toBeUndefined();
     } finally {
       await templates.close();
       await events.close();
@@ -277,7 +292,7 @@ const unavailable = '{"errors":[{"message":"Database unavailable, try again shor
 const event = { name: 'copy', params: {}, platform: 'web', time: 5 };
 
 describe('the database going away while the service runs', () => {
-  it('answers 503 with a code at once while the database is down, and recovers by itself', async () => {
+  it('answers 503 with a code within a second of the database going down, and recovers by itself', async () => {
     const logs = [jest.spyOn(console, 'error').mockImplementation(() => undefined), jest.spyOn(console, 'log').mockImplementation(() => undefined)];
     const url = await cluster.createDatabase('outage');
     await preparePostgresDatabase(url, writeCatalogueFile('outage.jsonl.gz', records));
@@ -285,9 +300,15 @@ describe('the database going away while the service runs', () => {
     const service = await serveOn(templates, events);
     const query = { query: QUERY_LYRICS_TEMPLATE(['s0-1', 's1-2', 's2-3']) };
     try {
+      // Asked twice, so that the second answer comes from rows kept in memory.
       const healthy = await service.post('/graphql', query);
       expect(healthy.status).toBe(200);
+      expect(await service.post('/graphql', query)).toMatchObject({ status: 200, body: healthy.body });
       await cluster.stop();
+      // Within a second of the database going, the kept rows are no longer vouched for either.
+      const stoppedAt = Date.now();
+      expect(await eventually(() => service.post('/graphql', query), (reply) => reply.status === 503)).toMatchObject({ status: 503 });
+      expect(Date.now() - stoppedAt).toBeLessThan(1500);
       // Twice each: once through graphql-js, once through the compiled plan of a known shape.
       for (let i = 0; i < 2; i++) {
         for (const reply of [await service.post('/graphql', query), await service.post('/graphql', { query: TEMPLATE_QUERY('s3-3') })]) {
