@@ -248,6 +248,18 @@ describe('requests', () => {
     expect(app.headers.get('access-control-allow-origin')).toBeNull();
   });
 
+  it('takes its own page opened under another loopback name, and no other port', async () => {
+    const local = await startTestService({ publicUrl: 'http://127.0.0.1:8080' });
+    try {
+      const asked = (origin: string) => fetch(`${local.url}/graphql`, { method: 'OPTIONS', headers: { origin } });
+      expect((await asked('http://localhost:8080')).status).toBe(204);
+      expect((await asked('http://[::1]:8080')).status).toBe(204);
+      expect((await asked('http://localhost:8081')).status).toBe(403);
+    } finally {
+      await local.stop();
+    }
+  });
+
   it.each([
     ['without a key', {}, 401],
     ['by a wrong method', { 'x-api-key': testApiKey }, 405],

@@ -56,10 +56,21 @@ function limited(limiter: Limiter | undefined, request: IncomingMessage, what: s
   if (wait > 0) throw new RequestError(429, `Too many ${what} from this address; try again in ${wait} s`, 'RATE_LIMITED', wait);
 }
 
+const loopbackNames = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The origins of the service's own pages: the public URL's, and when that is a loopback address,
+ * the same port under the other loopback names (the page opened at localhost rather than 127.0.0.1).
+ */
+function ownOrigins(publicUrl: string): string[] {
+  const url = new URL(publicUrl);
+  if (!loopbackNames.includes(url.hostname)) return [url.origin];
+  return loopbackNames.map((name) => new URL(`${url.protocol}//${name}${url.port ? `:${url.port}` : ''}`).origin);
+}
+
 /** The origin check: a request from a page of another origin must come from an allowed one. */
 function createOriginCheck(context: ServiceContext) {
-  const allowed = new Set(context.allowedOrigins ?? []);
-  if (context.publicUrl) allowed.add(new URL(context.publicUrl).origin);
+  const allowed = new Set([...(context.allowedOrigins ?? []), ...(context.publicUrl ? ownOrigins(context.publicUrl) : [])]);
   return (request: IncomingMessage, response: ServerResponse): void => {
     const origin = request.headers.origin;
     // Apps and scripts send no Origin; a page of this service's own origin sends its own.

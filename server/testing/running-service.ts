@@ -21,7 +21,7 @@ export interface RunningService {
   stop(): Promise<void>;
 }
 
-export interface TestServiceOptions extends Partial<Pick<ServiceContext, 'rateLimits' | 'allowedOrigins'>> {
+export interface TestServiceOptions extends Partial<Pick<ServiceContext, 'rateLimits' | 'allowedOrigins' | 'publicUrl'>> {
   /** Served instead of the small catalogue's database (and closed with the service). */
   templates?: TemplateStore;
 }
@@ -41,7 +41,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
     events,
     images,
     webRoot,
-    publicUrl: testPublicUrl,
+    publicUrl: options.publicUrl ?? testPublicUrl,
     allowedOrigins: options.allowedOrigins,
     rateLimits: options.rateLimits,
   });
