@@ -4,7 +4,8 @@ import type { LineRhyme } from '../../engine';
 import { rhymeColor } from './rhyme-colors';
 
 // The last word as the tokenizer reads it: letters and apostrophes, trailing signs left out.
-const lastWord = /([\p{L}'’]+)([^\p{L}'’]*)$/u;
+// Latin letters are spelled out rather than matched by Unicode property, which not every engine has.
+const lastWord = /([A-Za-z\u00C0-\u024F'’]+)([^A-Za-z\u00C0-\u024F'’]*)$/;
 
 /** A line's text with its last word in the colour of its rhyme; a line without a rhyme stays plain. */
 export function RhymedText({ text, rhyme, dimmed }: { text: string; rhyme: LineRhyme; dimmed: boolean }) {
