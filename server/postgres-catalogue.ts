@@ -23,6 +23,14 @@ const sharedTables = `
     time double precision NOT NULL,
     received_at double precision NOT NULL
   );
+  -- The log's size as the SQLite store counts it, kept up to date by every insert and trim.
+  CREATE TABLE IF NOT EXISTS event_log_size (
+    only_row boolean PRIMARY KEY DEFAULT true CHECK (only_row),
+    bytes bigint NOT NULL
+  );
+  INSERT INTO event_log_size (bytes)
+  SELECT (SELECT coalesce(sum(length(name) + length(params) + length(platform) + 32), 0) FROM events)
+  WHERE NOT EXISTS (SELECT 1 FROM event_log_size);
 `;
 
 // Ids compare byte by byte ("C"), as in SQLite, so that pages come in the same order whatever

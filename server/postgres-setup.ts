@@ -3,7 +3,8 @@
 import { prepareCatalogue } from './postgres-catalogue';
 import { createAdminClient, DatabaseUnreachableError, describeDatabase, isDatabaseUnreachable } from './postgres-connection';
 import { openPostgresEventStore, openPostgresTemplateStore } from './postgres-store';
-import type { AsyncEventStore, AsyncTemplateStore } from './store-types';
+import { defaultEventRetention } from './settings';
+import type { AsyncEventStore, AsyncTemplateStore, EventRetention } from './store-types';
 
 /** Readies the database for the service; throws a DatabaseUnreachableError when it cannot be used. */
 export async function preparePostgresDatabase(url: string, cataloguePath: string): Promise<void> {
@@ -40,6 +41,6 @@ export interface PostgresStores {
 }
 
 /** This process's pools on a prepared database. */
-export function openPostgresStores(url: string, poolSize: number): PostgresStores {
-  return { templates: openPostgresTemplateStore({ url, poolSize }), events: openPostgresEventStore({ url }) };
+export function openPostgresStores(url: string, poolSize: number, retention: EventRetention = defaultEventRetention): PostgresStores {
+  return { templates: openPostgresTemplateStore({ url, poolSize }), events: openPostgresEventStore({ url, retention }) };
 }

@@ -40,12 +40,18 @@ async function serveHere(settings: ServerSettings, apiKey: string, prepared: boo
   const stores = await openServiceStores(settings, { prepared });
   const { createServiceServer } = await import('./http-server');
   const { createImageSource } = await import('./image-endpoint');
+  const images = createImageSource(settings.imageCacheDir);
   const server: Server = createServiceServer({
     apiKey,
     templates: stores.templates,
     events: stores.events,
-    images: createImageSource(settings.imageCacheDir),
+    images,
     webRoot: settings.webRoot,
+    publicUrl: settings.publicUrl,
+    allowedOrigins: settings.allowedOrigins,
+    // Per process: WORKERS=N lets a client N times as much; a limit for the whole deployment
+    // belongs to the load balancer.
+    rateLimits: settings.rateLimits,
   });
   let stopping = false;
   const stop = (why: string) => {
@@ -53,7 +59,7 @@ async function serveHere(settings: ServerSettings, apiKey: string, prepared: boo
     stopping = true;
     if (cluster.isPrimary) console.log(`${why}, stopping`);
     // Requests under way may finish; idle connections are closed at once.
-    server.close(() => void stores.close().finally(() => process.exit(0)));
+    server.close(() => void Promise.allSettled([stores.close(), images.close()]).finally(() => process.exit(0)));
     setTimeout(() => {
       server.closeAllConnections();
       process.exit(0);

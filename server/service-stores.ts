@@ -3,7 +3,7 @@
 import { describeDatabase } from './postgres-connection';
 import { openPostgresStores, preparePostgresDatabase } from './postgres-setup';
 import type { ServerSettings } from './settings';
-import { emptyTemplateStore, isTemplateDatabaseCurrent, openEventStore, openTemplateStore } from './sqlite-store';
+import { openEventStore } from './sqlite-store';
 import type { AsyncEventStore, AsyncTemplateStore } from './store-types';
 import { prepareTemplateStore } from './template-store-setup';
 
@@ -24,7 +24,7 @@ export async function prepareServiceStores(settings: StoreSettings): Promise<voi
   if (settings.databaseUrl) {
     await preparePostgresDatabase(settings.databaseUrl, settings.cataloguePath);
   } else {
-    (await prepareTemplateStore(settings.cataloguePath, settings.templateDbPath))?.close();
+    (await prepareTemplateStore(settings.cataloguePath, settings.templateDbPath)).close();
   }
 }
 
@@ -34,14 +34,11 @@ export async function openServiceStores(settings: StoreSettings, { prepared = fa
   let events: AsyncEventStore;
   if (settings.databaseUrl) {
     if (!prepared) await preparePostgresDatabase(settings.databaseUrl, settings.cataloguePath);
-    ({ templates, events } = openPostgresStores(settings.databaseUrl, settings.databasePoolSize));
+    ({ templates, events } = openPostgresStores(settings.databaseUrl, settings.databasePoolSize, settings.eventRetention));
     if (!prepared) console.log(`Templates and events in PostgreSQL at ${describeDatabase(settings.databaseUrl)}`);
   } else {
-    if (prepared) {
-      templates = isTemplateDatabaseCurrent(settings.templateDbPath) ? openTemplateStore(settings.templateDbPath) : emptyTemplateStore;
-    } else {
-      templates = (await prepareTemplateStore(settings.cataloguePath, settings.templateDbPath)) ?? emptyTemplateStore;
-    }
+    // Every process opens the file itself: once one has built it, the others find it current.
+    templates = await prepareTemplateStore(settings.cataloguePath, settings.templateDbPath);
     events = openEventStore(settings.eventDbPath, settings.eventRetention);
   }
   return {

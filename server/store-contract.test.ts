@@ -23,7 +23,7 @@ import { prepareCatalogue } from './postgres-catalogue';
 import { createAdminClient } from './postgres-connection';
 import { openPostgresStores, preparePostgresDatabase } from './postgres-setup';
 import { buildTemplateDatabase, openEventStore, openTemplateStore } from './sqlite-store';
-import type { AsyncEventStore, AsyncTemplateStore } from './store-types';
+import type { AsyncEventStore, AsyncTemplateStore, StoredEvent } from './store-types';
 import { startPostgresCluster, type PostgresCluster } from './testing/postgres-cluster';
 import { catalogueRecords, crowdedSection } from './testing/small-catalogue';
 
@@ -135,6 +135,33 @@ describe.each(['sqlite', 'postgres'] as const)('the %s store', (kind) => {
     await events.addEvents(batch);
     expect(await events.countEvents()).toBe(before + 2);
     expect(await events.recentEvents(2)).toEqual([batch[1], batch[0]]);
+  });
+
+  it('keeps the log within its retention, dropping the oldest events first', async () => {
+    const retention = { maxBytes: 1000 };
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let events: AsyncEventStore;
+    let others: AsyncTemplateStore | undefined;
+    if (kind === 'sqlite') {
+      events = openEventStore(path.join(folder, 'retained.db'), retention);
+    } else {
+      const url = await cluster.createDatabase('retained');
+      await preparePostgresDatabase(url, path.join(folder, 'none.jsonl.gz'));
+      ({ events, templates: others } = openPostgresStores(url, 1, retention));
+    }
+    try {
+      // About a hundred bytes each, as both stores count them: texts, and 32 for the rest.
+      for (let i = 0; i < 20; i++) await events.addEvents([{ name: 'e', params: JSON.stringify({ n: i, pad: 'x'.repeat(50) }), platform: 'web', time: i, receivedAt: i }]);
+      const size = (kept: StoredEvent[]) => kept.reduce((sum, e) => sum + e.name.length + e.params.length + e.platform.length + 32, 0);
+      const kept = await eventually(() => Promise.resolve(events.recentEvents(100)), (list) => size(list) <= retention.maxBytes);
+      expect(size(kept)).toBeLessThanOrEqual(retention.maxBytes);
+      expect(kept.length).toBeGreaterThanOrEqual(7);
+      expect(kept.map((e) => e.time)).toEqual(Array.from({ length: kept.length }, (_, i) => 19 - i));
+    } finally {
+      await events.close();
+      await others?.close();
+      quiet.mockRestore();
+    }
   });
 });
 
