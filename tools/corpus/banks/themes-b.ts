@@ -2859,7 +2859,7 @@ export const themesB: ThemeBank[] = [
       'the paper boy is on his way',
       'the farmer bringing in the hay',
 
-      'the coffee steaming, black and hot',
+      'the coffee in the cup is hot',
       'a cat is sleeping in a sunny spot',
       'the eggs are frying, quite a lot',
       'a rooster calling from the lot',
