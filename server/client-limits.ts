@@ -42,13 +42,17 @@ export function clientOf(request: IncomingMessage): string {
 /** The most clients whose buckets are kept; the least recently seen start afresh beyond it. */
 const maxClients = 100_000;
 
-/**
- * A limiter for one endpoint: take(client) spends one token of the client's bucket and answers 0,
- * or, with the bucket empty, the whole seconds until the next token.
- */
-export function createRateLimiter({ perSecond, burst }: RateLimit, clock: () => number = () => performance.now()) {
+export interface RateLimiter {
+  /** Spends one token of the client's bucket and answers 0, or with the bucket empty, the whole seconds until the next token. */
+  take(client: string): number;
+  /** Spends further tokens after the work they stand for (the bucket may go below zero). */
+  charge(client: string, tokens: number): void;
+}
+
+/** A limiter for one endpoint: a bucket of tokens per client, refilled at perSecond up to burst. */
+export function createRateLimiter({ perSecond, burst }: RateLimit, clock: () => number = () => performance.now()): RateLimiter {
   const buckets = new LRUCache<string, { tokens: number; at: number }>({ max: maxClients });
-  return (client: string): number => {
+  const bucketOf = (client: string) => {
     const now = clock();
     let bucket = buckets.get(client);
     if (!bucket) {
@@ -58,10 +62,19 @@ export function createRateLimiter({ perSecond, burst }: RateLimit, clock: () => 
       bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) / 1000) * perSecond);
       bucket.at = now;
     }
-    if (bucket.tokens >= 1) {
-      bucket.tokens -= 1;
-      return 0;
-    }
-    return Math.max(1, Math.ceil((1 - bucket.tokens) / perSecond));
+    return bucket;
+  };
+  return {
+    take(client) {
+      const bucket = bucketOf(client);
+      if (bucket.tokens >= 1) {
+        bucket.tokens -= 1;
+        return 0;
+      }
+      return Math.max(1, Math.ceil((1 - bucket.tokens) / perSecond));
+    },
+    charge(client, tokens) {
+      bucketOf(client).tokens -= tokens;
+    },
   };
 }

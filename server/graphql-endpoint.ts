@@ -1,5 +1,5 @@
 // POST /graphql: the request body as the app sends it, checked, then run against the schema.
-import { execute, getOperationAST, GraphQLError, parse, Source, validate, type DocumentNode, type ExecutionResult } from 'graphql';
+import { execute, getNamedType, getOperationAST, GraphQLError, parse, Source, validate, type DocumentNode, type ExecutionResult } from 'graphql';
 import { isJsonObject, RequestError } from './http-replies';
 import { createQueryPlans } from './query-plans';
 import { readQueryShape } from './query-shape';
@@ -10,12 +10,24 @@ import { StoreUnavailableError, type AsyncTemplateStore, type Awaitable, type Te
 /** Longer than any query of the catalogue by far, small enough to parse at once. */
 export const maxBodyBytes = 64 * 1024;
 
-/** Far more tokens than any query of the catalogue has. */
-export const maxQueryTokens = 2000;
+/** Ten times the tokens of the catalogue's longest query (some 90), small enough to parse at once. */
+export const maxQueryTokens = 1000;
 
-/** Fields and aliases of one request, fragments expanded: the catalogue's largest query has 12 and 4. */
+/**
+ * Fields, aliases and pages of templates of one request, fragments expanded: the catalogue's
+ * largest queries have 12 fields, 4 aliases and 1 page. A page (up to 100 rows) costs the service
+ * far more than anything else a query asks for.
+ */
 export const maxQueryFields = 40;
-export const maxQueryAliases = 12;
+export const maxQueryAliases = 8;
+export const maxQueryPages = 2;
+
+/** The root fields that read a page of templates. */
+const pageFields = new Set(
+  Object.values(schema.getQueryType()!.getFields())
+    .filter((field) => getNamedType(field.type).name.endsWith('Connection'))
+    .map((field) => field.name),
+);
 
 /** Four times the largest reply of the catalogue's queries (the topic query's, about 30 KB). */
 export const maxReplyChars = 128 * 1024;
@@ -71,10 +83,11 @@ const refusal = (message: string, code: string): GraphQLReply => requestErrors(4
 const replyTooLarge = () => refusal(`Reply would be larger than ${maxReplyChars} characters; ask for fewer templates at once`, 'REPLY_TOO_LARGE');
 
 /** Refuses a query that would cost more than any query of the catalogue, before it is validated. */
-function refuseOversized({ depth, fields, aliases }: QuerySize): GraphQLReply | undefined {
+function refuseOversized({ depth, fields, aliases, pages }: QuerySize): GraphQLReply | undefined {
   if (depth > maxQueryDepth) return refusal(`Query is nested deeper than ${maxQueryDepth} levels`, 'QUERY_TOO_DEEP');
   if (fields > maxQueryFields) return refusal(`Query selects ${fields} fields; at most ${maxQueryFields} are allowed`, 'QUERY_TOO_COMPLEX');
   if (aliases > maxQueryAliases) return refusal(`Query uses ${aliases} aliases; at most ${maxQueryAliases} are allowed`, 'QUERY_TOO_COMPLEX');
+  if (pages > maxQueryPages) return refusal(`Query reads ${pages} pages of templates; at most ${maxQueryPages} are allowed`, 'QUERY_TOO_COMPLEX');
   return undefined;
 }
 
@@ -121,7 +134,7 @@ export function createGraphQLRunner(store: AsyncTemplateStore) {
       return requestErrors(400, [error as GraphQLError], 'GRAPHQL_PARSE_FAILED');
     }
     if (!known) {
-      const size = measureQuery(document);
+      const size = measureQuery(document, pageFields);
       const oversized = refuseOversized(size);
       if (oversized) return oversized;
       // Errors carry positions in their own text, so only a clean outcome is kept.

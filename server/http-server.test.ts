@@ -206,8 +206,9 @@ describe('requests', () => {
     // Each fragment spreads the next twice: a billion fields once expanded, under 1 KB of text.
     ['fragments that double at every step', JSON.stringify({ query: doublingFragments(30) }), 400, 'QUERY_TOO_COMPLEX'],
     // Conflicting fields cost validation a comparison for every pair.
-    ['hundreds of fields under one alias', JSON.stringify({ query: `{ getLyricsTemplate(id: "s0-1") { ${'a: id a: keywords '.repeat(330)} } }` }), 400, 'QUERY_TOO_COMPLEX'],
-    ['more aliases than any query needs', JSON.stringify({ query: `{ ${Array.from({ length: 13 }, (_, i) => `v${i}: getVocabTemplate(keyword: 3) { keyword }`).join(' ')} }` }), 400, 'QUERY_TOO_COMPLEX'],
+    ['hundreds of fields under one alias', JSON.stringify({ query: `{ getLyricsTemplate(id: "s0-1") { ${'a: id a: keywords '.repeat(150)} } }` }), 400, 'QUERY_TOO_COMPLEX'],
+    ['more aliases than any query needs', JSON.stringify({ query: `{ ${Array.from({ length: 9 }, (_, i) => `v${i}: getVocabTemplate(keyword: 3) { keyword }`).join(' ')} }` }), 400, 'QUERY_TOO_COMPLEX'],
+    ['more pages of templates than any query reads', JSON.stringify({ query: `{ ${[1, 2, 3].map((n) => `p${n}: queryLyricsTemplatesBySectionIndex(section: ${n}) { items { id } }`).join(' ')} }` }), 400, 'QUERY_TOO_COMPLEX'],
     ['an operation the query does not hold', JSON.stringify({ query, operationName: 'Other' }), 400, 'OPERATION_RESOLUTION_FAILURE'],
     ['variables that do not fit', JSON.stringify({ query: 'query ($id: ID!) { getLyricsTemplate(id: $id) { id } }', variables: { id: [1] } }), 400, 'BAD_USER_INPUT'],
   ])('answers %s with a clear JSON error', async (_case, body, status, code) => {
@@ -419,8 +420,11 @@ describe('per-client limits', () => {
   ])('meet a flood of %s with 429, Retry-After and a JSON error, and leave other clients be', async (_case, method, path, body, burst) => {
     const flood: Awaited<ReturnType<typeof from>>[] = [];
     for (let i = 0; i < burst + 3; i++) flood.push(await from('127.0.0.1', method, path.replace('{n}', String(100 + i)), body));
-    expect(flood.slice(0, burst).map((reply) => reply.status)).toEqual(Array(burst).fill(200));
-    for (const refused of flood.slice(burst)) {
+    // The burst is served (a costly first query may spend more of it), then nothing more.
+    const served = flood.findIndex((reply) => reply.status !== 200);
+    expect(served).toBeGreaterThanOrEqual(1);
+    expect(served).toBeLessThanOrEqual(burst);
+    for (const refused of flood.slice(served)) {
       expect(refused.status).toBe(429);
       expect(Number(refused.retryAfter)).toBeGreaterThanOrEqual(1);
       expect(JSON.parse(refused.body).errors[0].extensions.code).toBe('RATE_LIMITED');

@@ -2,7 +2,7 @@
 // each endpoint. Every refusal is decided from the head of the request, before its body is read.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createKeyCheck } from './api-key';
-import { clientOf, createRateLimiter, type RateLimits } from './client-limits';
+import { clientOf, createRateLimiter, type RateLimiter, type RateLimits } from './client-limits';
 import { DrawingBusyError } from './drawing-pool';
 import { maxEventBodyBytes, readEvents } from './events-endpoint';
 import { createGraphQLRunner, maxBodyBytes, readGraphQLRequest } from './graphql-endpoint';
@@ -49,10 +49,8 @@ function requireKey(request: IncomingMessage, keyMatches: (given: string | undef
   }
 }
 
-type Limiter = (client: string) => number;
-
-function limited(limiter: Limiter | undefined, request: IncomingMessage, what: string): void {
-  const wait = limiter?.(clientOf(request)) ?? 0;
+function limited(limiter: RateLimiter | undefined, request: IncomingMessage, what: string): void {
+  const wait = limiter?.take(clientOf(request)) ?? 0;
   if (wait > 0) throw new RequestError(429, `Too many ${what} from this address; try again in ${wait} s`, 'RATE_LIMITED', wait);
 }
 
@@ -97,7 +95,12 @@ export function createServiceHandler(context: ServiceContext) {
     limited(limiters.graphql, request, 'queries');
     requireKey(request, keyMatches);
     const body = await readBody(request, maxBodyBytes);
+    const started = performance.now();
     const reply = await run(readGraphQLRequest(body, request.headers['content-type']));
+    // A query counts once for each half millisecond it took, once at least: the app's take less,
+    // so only costly ones use up a client's allowance faster.
+    const spent = Math.ceil((performance.now() - started) * 2) - 1;
+    if (spent > 0) limiters.graphql?.charge(clientOf(request), spent);
     if (reply.status === 503) response.setHeader('Retry-After', String(storeRetryAfterSeconds));
     sendJsonText(response, reply.status, reply.text);
   };

@@ -1,5 +1,6 @@
-// How much a query asks for, fragments expanded: its deepest nesting, its fields and its aliases,
-// so that a query too large is refused before validation or execution spend anything on it.
+// How much a query asks for, fragments expanded: its deepest nesting, its fields, its aliases and
+// its pages of templates, so that a query too large is refused before validation or execution
+// spend anything on it.
 import { Kind, type DocumentNode, type FragmentDefinitionNode, type SelectionSetNode } from 'graphql';
 
 export interface QuerySize {
@@ -9,16 +10,18 @@ export interface QuerySize {
   fields: number;
   /** Fields under an alias, counted the same way. */
   aliases: number;
+  /** Fields that read a page of templates (the costliest by far), counted the same way. */
+  pages: number;
 }
 
-const none: QuerySize = { depth: 0, fields: 0, aliases: 0 };
+const none: QuerySize = { depth: 0, fields: 0, aliases: 0, pages: 0 };
 
 /**
  * The size of every definition of the document added up (the depth is the deepest). Each
  * fragment is measured once and its measure reused at every spread, so that fragments spreading
  * one another cost a pass over the text, however far they would expand.
  */
-export function measureQuery(document: DocumentNode): QuerySize {
+export function measureQuery(document: DocumentNode, pageFields: ReadonlySet<string> = new Set()): QuerySize {
   const fragments = new Map<string, FragmentDefinitionNode>();
   for (const definition of document.definitions) {
     if (definition.kind === Kind.FRAGMENT_DEFINITION) fragments.set(definition.name.value, definition);
@@ -38,13 +41,18 @@ export function measureQuery(document: DocumentNode): QuerySize {
     return size;
   };
   const sizeOf = (selectionSet: SelectionSetNode | undefined): QuerySize => {
-    const total = { depth: 0, fields: 0, aliases: 0 };
+    const total = { ...none };
     if (!selectionSet) return total;
     for (const selection of selectionSet.selections) {
       let inner: QuerySize;
       if (selection.kind === Kind.FIELD) {
         const below = sizeOf(selection.selectionSet);
-        inner = { depth: below.depth + 1, fields: below.fields + 1, aliases: below.aliases + (selection.alias ? 1 : 0) };
+        inner = {
+          depth: below.depth + 1,
+          fields: below.fields + 1,
+          aliases: below.aliases + (selection.alias ? 1 : 0),
+          pages: below.pages + (pageFields.has(selection.name.value) ? 1 : 0),
+        };
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
         inner = sizeOf(selection.selectionSet);
       } else {
@@ -53,10 +61,11 @@ export function measureQuery(document: DocumentNode): QuerySize {
       total.depth = Math.max(total.depth, inner.depth);
       total.fields += inner.fields;
       total.aliases += inner.aliases;
+      total.pages += inner.pages;
     }
     return total;
   };
-  const total = { depth: 0, fields: 0, aliases: 0 };
+  const total = { ...none };
   for (const definition of document.definitions) {
     let size: QuerySize;
     if (definition.kind === Kind.OPERATION_DEFINITION) {
@@ -70,6 +79,7 @@ export function measureQuery(document: DocumentNode): QuerySize {
     }
     total.fields += size.fields;
     total.aliases += size.aliases;
+    total.pages += size.pages;
   }
   return total;
 }

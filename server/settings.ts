@@ -102,11 +102,14 @@ function readRateLimit(name: string, text: string | undefined, fallback: RateLim
   return { perSecond, burst };
 }
 
-/** Generous for people, several of them behind one address; tight for a script. */
+/**
+ * Generous for people, several of them behind one address; tight for a script. A query counts
+ * once more for each whole millisecond it took; a Template page asks for 9 queries and 8 pictures.
+ */
 export const defaultRateLimits = {
   graphql: { perSecond: 20, burst: 200 },
   events: { perSecond: 5, burst: 50 },
-  newImages: { perSecond: 4, burst: 40 },
+  newImages: { perSecond: 2, burst: 20 },
 } satisfies RateLimits;
 
 /** The event log's size unless EVENTS_MAX_MB says otherwise. */
