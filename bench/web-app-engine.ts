@@ -1,0 +1,172 @@
+// The engine half of the web app benchmark, run alike in Node and, bundled, in a Chromium page:
+// the events of engine.bench.ts with the rhyme map cold and warm, and one warming run in the
+// app's own idle slices. Not a benchmark by itself: web-app.bench.ts drives it.
+import { idleSlices } from '../app/shell/idle-slices';
+import {
+  allOnAppSettings,
+  clearWarmRhymeMap,
+  getInitialZemState,
+  getTopRankedLineObjs,
+  lexiconTemplates,
+  newSheetRecord,
+  setEngineLogger,
+  startRhymeMapWarming,
+  warmRhymeMapBytes,
+  zemLyricsProcessor,
+  type LyricsState,
+  type RhymeMapWarmingStats,
+  type UserStates,
+} from '../engine/toolkit';
+
+export interface EventFigure {
+  name: string;
+  /** Median with the warm map emptied before each run; only for the events that look rhymes up. */
+  coldMs?: number;
+  warmMs: number;
+}
+
+export interface EngineFigures {
+  events: EventFigure[];
+  warming: RhymeMapWarmingStats;
+  mapBytes: number;
+  heapBefore: number;
+  heapAfter: number;
+}
+
+/** The steps, each callable from outside the page as well as in it. */
+export interface EngineHarness {
+  prepare(): unknown;
+  clearWarmMap(): unknown;
+  measureEvents(warm: boolean): EventFigure[] | Promise<EventFigure[]>;
+  warmInIdleTime(): Promise<RhymeMapWarmingStats>;
+  mapBytes(): number | Promise<number>;
+}
+
+const runs = 400;
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Median milliseconds of `run`, each run prepared outside the clock. Runs are timed `batch` at a
+ * time and each sample is the batch's mean: a page's clock ticks in tenths of a millisecond.
+ */
+function measure<T>(count: number, prepare: () => T, run: (input: T) => void, batch = 1): number {
+  for (let n = 0; n < Math.min(10, count); n += 1) run(prepare());
+  const samples: number[] = [];
+  for (let n = 0; n < count; n += batch) {
+    const inputs = Array.from({ length: batch }, prepare);
+    const start = performance.now();
+    for (const input of inputs) run(input);
+    samples.push((performance.now() - start) / batch);
+  }
+  return median(samples);
+}
+
+let fixture: ReturnType<typeof lexiconTemplates>;
+let base: LyricsState;
+
+export function prepare(): void {
+  setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(...parts) });
+  fixture = lexiconTemplates(80);
+  const built = getInitialZemState(fixture.templateData, fixture.keywords, undefined, newSheetRecord(), undefined, allOnAppSettings);
+  if (built.error || built.lineObjs?.length !== 14) throw new Error('the fixture did not make a sheet of three verses');
+  base = {
+    undoQueue: [],
+    redoQueue: [],
+    rhymeMapCache: [],
+    keywords: fixture.keywords,
+    lyricsPool: built.lyricsPool,
+    lineObjs: built.lineObjs,
+    initialState: built.initialState,
+    lyricsSettings: built.lyricsSettings,
+  };
+  // One ranking fills the sheet's cache, as the sheet's own generation did in the app.
+  getTopRankedLineObjs(base, 6, 1, true, base.lyricsSettings.sylNum);
+}
+
+export function clearWarmMap(): void {
+  clearWarmRhymeMap();
+}
+
+/** A copy of the sheet state, with its queues full as after a long session. */
+function session(userEvent: string, fields: Partial<UserStates> = {}): UserStates {
+  return {
+    ...base,
+    lineObjs: JSON.parse(JSON.stringify(base.lineObjs)),
+    undoQueue: Array.from({ length: 6 }, () => JSON.parse(JSON.stringify(base.lineObjs))),
+    redoQueue: [],
+    rhymeMapCache: [...base.rhymeMapCache],
+    lineObjIndex: 6,
+    lyricsPoolId: -1,
+    userText: '',
+    userEvent,
+    ...fields,
+  };
+}
+
+const events: [string, Partial<UserStates>][] = [
+  ['replaceLine', { lyricsPoolId: 100 }],
+  ['addLine', { lyricsPoolId: 101 }],
+  ['editLineDone', { userText: 'Tonight we ride the open road', lyricsPoolId: 3 }],
+  ['moveVerse', { lyricsPoolId: -1 }],
+  ['deleteVerse', {}],
+  ['duplicateLine', {}],
+  ['startOver', {}],
+  ['undo', {}],
+  ['addVerse', {}],
+];
+/** The events whose end words miss the sheet's cache: their cold figure is the one that decodes. */
+const looksUpRhymes = new Set(['addVerse']);
+
+const applyEvent = (record: UserStates) =>
+  zemLyricsProcessor(fixture.templateData, fixture.keywords, undefined, record, undefined, allOnAppSettings, { showAds: false });
+
+/** With `warm` false the warm map is emptied before every run, as before start-up has warmed it. */
+export function measureEvents(warm: boolean): EventFigure[] {
+  const figures: EventFigure[] = [];
+  const newSheet = () => getInitialZemState(fixture.templateData, fixture.keywords, undefined, newSheetRecord(), undefined, allOnAppSettings);
+  const emptied = <T>(prepareRun: () => T) => () => {
+    clearWarmRhymeMap();
+    return prepareRun();
+  };
+  // Cold runs are timed one by one: a batch would warm the sections for all but its first run.
+  const ready = <T>(prepareRun: () => T) => (warm ? prepareRun : emptied(prepareRun));
+  const batch = warm ? 10 : 1;
+  figures.push({ name: 'getInitialZemState', warmMs: measure(60, ready(() => undefined), newSheet, warm ? 5 : 1) });
+  for (const [userEvent, fields] of events) {
+    if (!warm && !looksUpRhymes.has(userEvent)) continue;
+    figures.push({ name: userEvent, warmMs: measure(runs, ready(() => session(userEvent, fields)), applyEvent, batch) });
+  }
+  return figures;
+}
+
+export function warmInIdleTime(): Promise<RhymeMapWarmingStats> {
+  clearWarmRhymeMap();
+  return startRhymeMapWarming(idleSlices);
+}
+
+export function mapBytes(): number {
+  return warmRhymeMapBytes();
+}
+
+/** Cold figures, then the heap around one warming run, then the warm figures. */
+export async function measureEngine(harness: EngineHarness, heap: () => Promise<number>): Promise<EngineFigures> {
+  await harness.prepare();
+  const cold = await harness.measureEvents(false);
+  await harness.clearWarmMap();
+  const heapBefore = await heap();
+  const warming = await harness.warmInIdleTime();
+  const heapAfter = await heap();
+  const bytes = await harness.mapBytes();
+  const warm = await harness.measureEvents(true);
+  return {
+    events: warm.map(({ name, warmMs }) => ({ name, warmMs, coldMs: cold.find((figure) => figure.name === name)?.warmMs })),
+    warming,
+    mapBytes: bytes,
+    heapBefore,
+    heapAfter,
+  };
+}
