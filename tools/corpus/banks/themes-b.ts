@@ -850,11 +850,13 @@ export const themesB: ThemeBank[] = [
 
       'we drive into a brand new town',
       'we buy a hat of golden brown',
+      'we pass a circus and a clown',
       'the sun is slowly going down',
 
       'we drive all night beneath the stars',
       'the highway full of passing cars',
       'we stop and dance in little bars',
+      'we put some pennies in our jars',
 
       'we sing along the highway song',
       'the road ahead is bright and long',
@@ -891,6 +893,7 @@ export const themesB: ThemeBank[] = [
       'the highway runs through every town',
       'i drive alone, my head is down',
       'the fields are empty, dry and brown',
+      'i think of you and start to drown',
 
       'i drive the road i used to know',
       'i wonder where you had to go',
