@@ -5,8 +5,7 @@
 // what four processes can answer. Uses the full catalogue in .local/ when it is there.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { Agent, request as httpRequest } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { defaultCataloguePath, readCatalogue, writeCatalogue } from '../catalogue/catalogue-file';
@@ -30,7 +29,10 @@ const apiKey = 'bench-key-0123456789abcdefghij';
 const seconds = Number(process.env.BENCH_SECONDS ?? 8);
 /** Connections in all, shared among the generator processes. */
 const connections = 60;
-const generators = 3;
+/** Processes that keep the connections busy at peak. */
+const peakGenerators = 3;
+/** The most requests a second one process sends evenly spaced without falling behind itself. */
+const steadyRatePerGenerator = 4000;
 
 /** A stand-in catalogue when .local/ has none: 10 000 templates with pools of real size. */
 function syntheticTemplates(): TemplateRecord[] {
@@ -62,7 +64,8 @@ async function freePort(): Promise<number> {
 /** npm run serve in a process of its own; resolves with its address once every worker listens. */
 function startService(env: Record<string, string>): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, [...process.execArgv, path.join(root, 'server', 'serve.ts')], {
-    env: { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: '0', TEMPLATE_SERVICE_API_KEY: apiKey, ...env },
+    // The load comes from one address, which the per-client limits are there to stop.
+    env: { ...process.env, NODE_ENV: 'production', HOST: '127.0.0.1', PORT: '0', TEMPLATE_SERVICE_API_KEY: apiKey, RATE_LIMIT_GRAPHQL: 'off', ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
@@ -85,7 +88,7 @@ function stopService(child: ChildProcess): Promise<void> {
 }
 
 /** Runs the generator processes, each with its share, and hands back their JSON results. */
-function runGenerators<T>(mode: 'load' | 'steady', share: Record<string, unknown>): Promise<T[]> {
+function runGenerators<T>(mode: 'load' | 'steady', generators: number, share: Record<string, unknown>): Promise<T[]> {
   return Promise.all(
     Array.from({ length: generators }, (_, i) => {
       const child = spawn(process.execPath, [...process.execArgv, __filename, mode, JSON.stringify({ ...share, offset: i * 997 })], {
@@ -128,54 +131,106 @@ async function loadGenerator({ url, bodiesPath, offset, connections: share, dura
 }
 
 /**
- * Generator process: requests sent evenly spaced at its rate, each timed from the moment it was
- * due (autocannon's rate limit sends each second's quota in one burst, which measures a queue).
+ * One keep-alive connection that speaks just enough HTTP/1.1 for these replies (a status line,
+ * headers with Content-Length, a body): far cheaper per request than node's client, so that a
+ * generator keeps its pace at several thousand requests a second.
+ */
+function openRawConnection(port: number, onReply: (status: number) => void, onFail: () => void) {
+  const socket = connect(port, '127.0.0.1');
+  socket.setNoDelay(true);
+  let pending: Buffer = Buffer.alloc(0);
+  socket.on('data', (chunk: Buffer) => {
+    pending = pending.length ? Buffer.concat([pending, chunk]) : chunk;
+    for (;;) {
+      const headEnd = pending.indexOf('\r\n\r\n');
+      if (headEnd < 0) return;
+      const head = pending.subarray(0, headEnd).toString('latin1');
+      const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
+      if (pending.length < headEnd + 4 + length) return;
+      pending = pending.subarray(headEnd + 4 + length);
+      onReply(Number(head.slice(9, 12)));
+    }
+  });
+  socket.on('error', onFail);
+  return socket;
+}
+
+/**
+ * Generator process: requests sent evenly spaced at its rate (autocannon's rate limit sends each
+ * second's quota in one burst, which measures a queue). Nothing waits for a reply before the next
+ * request goes out, so a slow reply shows in full; each is timed from its write, since the pacing
+ * wakes about once a millisecond rather than spinning on a core the service needs.
  */
 async function steadyGenerator({ url, bodiesPath, offset, rate, duration }: Share) {
-  const bodies = JSON.parse(readFileSync(bodiesPath, 'utf8')) as string[];
-  const agent = new Agent({ keepAlive: true, maxSockets: 256 });
+  const { port, pathname } = new URL(url);
+  const requests = (JSON.parse(readFileSync(bodiesPath, 'utf8')) as string[]).map((body) =>
+    Buffer.from(
+      `POST ${pathname} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: ${headers['Content-Type']}\r\nx-api-key: ${headers['x-api-key']}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    ),
+  );
   const total = Math.round(rate * duration);
   const latencies: number[] = [];
   let failed = 0;
-  const started = performance.now();
-  let sent = 0;
+  const idle: Socket[] = [];
+  const all: Socket[] = [];
   await new Promise<void>((resolve) => {
-    const done = (due: number) => {
-      latencies.push(performance.now() - due);
-      if (latencies.length === total) resolve();
+    const finish = () => {
+      if (latencies.length + failed === total) resolve();
     };
-    const send = (due: number) => {
-      const body = bodies[(offset + sent) % bodies.length];
-      const request = httpRequest(url, { method: 'POST', agent, headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } }, (response) => {
-        if (response.statusCode !== 200) failed += 1;
-        response.resume();
-        response.on('end', () => done(due));
-      });
-      request.on('error', () => {
-        failed += 1;
-        done(due);
-      });
-      request.end(body);
+    const send = (request: Buffer) => {
+      let socket = idle.pop();
+      if (!socket) {
+        const opened: Socket = openRawConnection(
+          Number(port),
+          (status) => {
+            if (status === 200) latencies.push(performance.now() - sentAt.get(opened)!);
+            else failed += 1;
+            idle.push(opened);
+            finish();
+          },
+          () => {
+            failed += 1;
+            finish();
+          },
+        );
+        all.push(opened);
+        socket = opened;
+      }
+      sentAt.set(socket, performance.now());
+      socket.write(request);
     };
+    const sentAt = new Map<Socket, number>();
+    const started = performance.now();
+    let sent = 0;
     const tick = () => {
       const now = performance.now();
-      while (sent < total && started + (sent * 1000) / rate <= now) send(started + (sent++ * 1000) / rate);
-      if (sent < total) setImmediate(tick);
+      while (sent < total && started + (sent * 1000) / rate <= now) {
+        send(requests[(offset + sent) % requests.length]);
+        sent += 1;
+      }
+      if (sent < total) setTimeout(tick, 0);
     };
     tick();
   });
-  agent.destroy();
+  for (const socket of all) socket.destroy();
   if (failed) throw new Error(`${failed} failed requests at ${url}`);
   process.stdout.write(JSON.stringify(latencies));
 }
 
 async function peak(url: string, bodiesPath: string, duration: number) {
-  const parts = await runGenerators<{ throughput: number; p99: number }>('load', { url, bodiesPath, connections: connections / generators, duration });
+  const parts = await runGenerators<{ throughput: number; p99: number }>('load', peakGenerators, {
+    url,
+    bodiesPath,
+    connections: connections / peakGenerators,
+    duration,
+  });
   return { throughput: parts.reduce((sum, p) => sum + p.throughput, 0), p99: Math.max(...parts.map((p) => p.p99)) };
 }
 
 async function steady(url: string, bodiesPath: string, rate: number, duration: number) {
-  const parts = await runGenerators<number[]>('steady', { url, bodiesPath, rate: rate / generators, duration });
+  const generators = Math.max(peakGenerators, Math.ceil(rate / steadyRatePerGenerator));
+  const parts = await runGenerators<number[]>('steady', generators, { url, bodiesPath, rate: rate / generators, duration });
   const latencies = parts.flat().sort((a, b) => a - b);
   return { p50: latencies[Math.floor(latencies.length * 0.5)], p99: latencies[Math.floor(latencies.length * 0.99)] };
 }
