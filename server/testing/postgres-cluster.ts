@@ -50,10 +50,11 @@ function asOwner(bin: string, tool: string, args: string[]): [string, string[]] 
   return isRoot() ? ['runuser', ['-u', 'postgres', '--', file, ...args]] : [file, args];
 }
 
-async function tool(bin: string, name: string, args: string[]): Promise<void> {
+async function tool(bin: string, name: string, args: string[], cwd: string): Promise<void> {
   const [file, fullArgs] = asOwner(bin, name, args);
   try {
-    await run(file, fullArgs, { timeout: 60_000 });
+    // Run from the cluster's own folder: the postgres user may not enter the one we are in.
+    await run(file, fullArgs, { timeout: 60_000, cwd });
   } catch (error) {
     const { stderr, stdout } = error as { stderr?: string; stdout?: string };
     throw new Error(`${name} failed: ${(stderr || stdout || (error as Error).message).trim()}`);
@@ -81,14 +82,14 @@ export async function startPostgresCluster(options: { port?: number } = {}): Pro
     '-c full_page_writes=off',
     '-c max_connections=200',
   ].join(' ');
-  const pgCtl = (args: string[]) => tool(bin, 'pg_ctl', ['-D', data, '-s', ...args]);
+  const pgCtl = (args: string[]) => tool(bin, 'pg_ctl', ['-D', data, '-s', ...args], folder);
   let running = false;
   const stopNow = () => {
     if (!running) return;
     running = false;
     try {
       const [file, args] = asOwner(bin, 'pg_ctl', ['-D', data, '-s', '-w', '-m', 'immediate', 'stop']);
-      execFileSync(file, args, { stdio: 'ignore' });
+      execFileSync(file, args, { stdio: 'ignore', cwd: folder });
     } catch {
       // Already gone.
     }
@@ -127,7 +128,7 @@ export async function startPostgresCluster(options: { port?: number } = {}): Pro
     },
   };
   try {
-    await tool(bin, 'initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync', '--no-instructions']);
+    await tool(bin, 'initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--locale=C.UTF-8', '--no-sync', '--no-instructions'], folder);
     await cluster.start();
   } catch (error) {
     await cluster.remove();
