@@ -36,8 +36,8 @@ describe('startRhymeMapWarming', () => {
     const platform = idlePlatform(3, 50);
     const done = startRhymeMapWarming(platform.schedule, platform.now);
     await platform.runIdle();
-    // Five sections of 3 ms make a slice; a sixth would pass 16 ms.
-    await expect(done).resolves.toEqual({ sections: 50, slices: 10, totalMs: 150, longestSliceMs: 15 });
+    // Four sections of 3 ms make a slice: a fifth would leave less than 4 ms of the frame's 16.
+    await expect(done).resolves.toEqual({ sections: 50, slices: 13, totalMs: 150, longestSliceMs: 12 });
     expect(rhymeMapWarmingStats().sections).toBe(50);
 
     const expected = [0, 4321, 9999].map((t) => lexicon.zemRhymeMapSection(Math.floor(t / 200))![t % 200]);

@@ -19,6 +19,8 @@ export interface RhymeMapWarmingStats {
 
 /** No slice runs longer than a frame; one section is the least a slice does. */
 const maxSliceMs = 16;
+/** Room kept for a section dearer than any before it (a collection, a busy machine). */
+const sliceMarginMs = 4;
 
 let stats: RhymeMapWarmingStats = { sections: 0, slices: 0, totalMs: 0, longestSliceMs: 0 };
 let running: Promise<RhymeMapWarmingStats> | undefined;
@@ -45,7 +47,7 @@ function slice(timeLeft: () => number, now: () => number): void {
     warmRhymeMapSection(n);
     sectionCostMs = Math.max(sectionCostMs, now() - before);
     stats.sections += 1;
-    if (now() - start + sectionCostMs > maxSliceMs || timeLeft() < sectionCostMs) break;
+    if (now() - start + sectionCostMs > maxSliceMs - sliceMarginMs || timeLeft() < sectionCostMs) break;
   }
   const spent = now() - start;
   stats.slices += 1;
