@@ -140,9 +140,28 @@ export function openPostgresEventStore({ url, retention }: Pick<PostgresStoreOpt
   const pool = createPool({ url, size: eventPoolSize, name: 'tandrel-events' });
   const query = createRunner(pool, 'Event database');
   let trimming: Promise<void> | undefined;
+  let trimAgain = false;
   const trim = async () => {
     const [row] = await query<{ dropped: string; excess: string | null }>('trimEvents', [Math.floor(retention.maxBytes * 0.9), trimLockKey]);
     if (row && Number(row.excess) > 0 && Number(row.dropped) === 0) await query('recountEvents', []);
+  };
+  // Events stored while a trim runs may be past what it saw: once it is done, it runs again.
+  const startTrim = () => {
+    if (trimming) {
+      trimAgain = true;
+      return;
+    }
+    trimming = trim()
+      .catch((error: unknown) => {
+        if (!(error instanceof StoreUnavailableError)) console.error('Event log could not be trimmed : ', (error as Error).message);
+      })
+      .finally(() => {
+        trimming = undefined;
+        if (trimAgain) {
+          trimAgain = false;
+          startTrim();
+        }
+      });
   };
   return {
     async addEvents(events: StoredEvent[]) {
@@ -154,13 +173,7 @@ export function openPostgresEventStore({ url, retention }: Pick<PostgresStoreOpt
         events.map((e) => e.time),
         events.map((e) => e.receivedAt),
       ]);
-      if (size && Number(size.bytes) > retention.maxBytes) {
-        trimming ??= trim()
-          .catch((error: unknown) => {
-            if (!(error instanceof StoreUnavailableError)) console.error('Event log could not be trimmed : ', (error as Error).message);
-          })
-          .finally(() => (trimming = undefined));
-      }
+      if (size && Number(size.bytes) > retention.maxBytes) startTrim();
     },
     async countEvents() {
       const [row] = await query<{ n: string }>('countEvents', []);
@@ -168,6 +181,7 @@ export function openPostgresEventStore({ url, retention }: Pick<PostgresStoreOpt
     },
     recentEvents: (limit: number) => query<StoredEvent>('recentEvents', [limit]),
     async close() {
+      trimAgain = false;
       await trimming;
       await pool.end();
     },

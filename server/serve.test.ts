@@ -35,7 +35,8 @@ function startServe(name: string, env: Record<string, string>): Started {
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(path.join(dataDir, 'catalogue.jsonl.gz'), encodeCatalogue(catalogueRecords()));
   const child = spawn(process.execPath, [tsx, entry], {
-    env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', TANDREL_DATA_DIR: dataDir, TEMPLATE_SERVICE_API_KEY: apiKey, ...env },
+    // Every request of a test comes from one address, which the per-client limits would stop.
+    env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', TANDREL_DATA_DIR: dataDir, TEMPLATE_SERVICE_API_KEY: apiKey, RATE_LIMIT_GRAPHQL: 'off', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
