@@ -1,5 +1,8 @@
 // Opened files for the screen's tests: any sheet, written as texts ("-" for a blank line).
 import type { EditLyricsParams } from '../../../app/route-params';
+import type { Directory } from '../../../app/state/records';
+import { storeDouble } from '../../../app/state/testing/store-double';
+import { encodeSaveObj, type SaveObj } from '../../../storage';
 import { convertTextToTokens, sylNumLookup, type LineObj, type LyricsSettings } from '../../../engine';
 import { newSheetSettings } from '../../../engine/toolkit';
 import { fakeKeywords, templateIds } from './template-service-fake';
@@ -35,6 +38,20 @@ export function fileParams(texts: string[], lyricsSettings: Partial<LyricsSettin
       imgUri: { uri: 'http://images.test/3.jpg' },
       lineObjs: fileLines(texts),
       lyricsSettings: { ...fileSettings, ...lyricsSettings },
+    },
+  };
+}
+
+/**
+ * Puts the opened file of these parameters into the store as it was saved, and gives the directory
+ * that lists it, as the Files screen leaves them.
+ */
+export function storeOpenedFile(params: EditLyricsParams): Directory {
+  const record = params.saveObj as SaveObj;
+  storeDouble.data.set(record.fileId, encodeSaveObj(record));
+  return {
+    [params.folderNameNavParam ?? '!root']: {
+      [record.fileId]: { fileName: record.fileName, dateCreated: '5/6/2025', numLines: record.lineObjs.length, liked: false },
     },
   };
 }

@@ -1,11 +1,12 @@
 // Renders the Edit Lyrics screen as the stack does, with a navigation double that keeps the
 // header options the screen sets.
 import { render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 
 import type { EditLyricsParams } from '../../../app/route-params';
-import { freshSettings, renderWithRecords } from '../../../app/state/testing/render-with-records';
-import type { AppSettings } from '../../../app/state/records';
+import { DirectoryContext, SettingsContext } from '../../../app/state/contexts';
+import { freshSettings } from '../../../app/state/testing/render-with-records';
+import { initialDirectory, type AppSettings, type Directory } from '../../../app/state/records';
 import EditLyricsScreen from '../EditLyricsScreen';
 import { fakeKeywords, fakePreviewIds, templateIds } from './template-service-fake';
 
@@ -66,29 +67,51 @@ export const templateParams = (changes: Partial<EditLyricsParams> = {}): EditLyr
   ...changes,
 });
 
-export interface AdDouble {
+export interface Surroundings {
+  /** The interstitial state the shell hands over. */
   adIsLoaded?: boolean;
-  adShow?: () => Promise<void>;
+  /** The directory record as published; a fresh one unless given. */
+  directory?: Directory;
 }
 
-export function renderEditLyrics(params: EditLyricsParams = templateParams(), settings: AppSettings = freshSettings(), ads: AdDouble = {}) {
+/** The records the root view published last, for the tests to read. */
+export const published: { settings?: AppSettings; directory?: Directory } = {};
+
+function Records({ settings, directory, children }: { settings: AppSettings; directory: Directory; children: ReactElement }) {
+  const [values, setValues] = useState<AppSettings | undefined>(settings);
+  const [directoryValues, setDirectory] = useState<Directory>(directory);
+  published.settings = values;
+  published.directory = directoryValues;
+  return (
+    <SettingsContext.Provider value={{ values, setValues }}>
+      <DirectoryContext.Provider value={{ values: directoryValues, setValues: setDirectory }}>{children}</DirectoryContext.Provider>
+    </SettingsContext.Provider>
+  );
+}
+
+export function renderEditLyrics(
+  params: EditLyricsParams = templateParams(),
+  settings: AppSettings = freshSettings(),
+  { adIsLoaded, directory = JSON.parse(initialDirectory()) }: Surroundings = {},
+) {
   const navigation = navigationDouble();
-  const adShow = jest.fn(ads.adShow ?? (async () => undefined));
-  const view = renderWithRecords(
-    <EditLyricsScreen
-      navigation={navigation as never}
-      route={{ key: 'EditLyrics-1', name: 'EditLyrics', params } as never}
-      adIsLoaded={ads.adIsLoaded}
-      adShow={adShow}
-    />,
-    { settings },
+  const adShow = jest.fn(async () => undefined);
+  const view = render(
+    <Records settings={settings} directory={directory}>
+      <EditLyricsScreen
+        navigation={navigation as never}
+        route={{ key: 'EditLyrics-1', name: 'EditLyrics', params } as never}
+        adIsLoaded={adIsLoaded}
+        adShow={adShow}
+      />
+    </Records>,
   );
   return { navigation, view, adShow };
 }
 
 /** Renders the screen and waits for its sheet. */
-export async function renderSheet(params?: EditLyricsParams, settings?: AppSettings, ads?: AdDouble) {
-  const rendered = renderEditLyrics(params, settings, ads);
+export async function renderSheet(params?: EditLyricsParams, settings?: AppSettings, surroundings?: Surroundings) {
+  const rendered = renderEditLyrics(params, settings, surroundings);
   await screen.findByTestId('line-list');
   return rendered;
 }

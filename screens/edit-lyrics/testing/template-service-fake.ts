@@ -13,6 +13,9 @@ export const templateIds = ['t101-00', 't101-01', 't101-02'];
 export const fakeKeywords = keywords;
 export const fakePreviewIds = previewIds;
 
+/** Three more ids the fake answers (with the same records), to regenerate from. */
+export const otherTemplateIds = ['t102-00', 't102-01', 't102-02'];
+
 /** A template whose pool is no zlib stream at all. */
 export const brokenTemplateId = 't999-00';
 
@@ -20,6 +23,9 @@ const records = new Map<string, PoolTemplate>([
   [templateIds[0], templateData.getTemplate0!],
   [templateIds[1], templateData.getTemplate1!],
   [templateIds[2], templateData.getTemplate2!],
+  [otherTemplateIds[0], templateData.getTemplate0!],
+  [otherTemplateIds[1], templateData.getTemplate1!],
+  [otherTemplateIds[2], templateData.getTemplate2!],
   [brokenTemplateId, { avg_syl: 8, lyrics_pool: 'bm90IGEgcG9vbA==' }],
 ]);
 
