@@ -1,5 +1,16 @@
 // POST /graphql: the request body as the app sends it, checked, then run against the schema.
-import { execute, getNamedType, getOperationAST, GraphQLError, parse, Source, validate, type DocumentNode, type ExecutionResult } from 'graphql';
+import {
+  execute,
+  getNamedType,
+  getOperationAST,
+  GraphQLError,
+  parse,
+  Source,
+  validate,
+  type DocumentNode,
+  type ExecutionResult,
+  type GraphQLFormattedError,
+} from 'graphql';
 import { isJsonObject, RequestError } from './http-replies';
 import { createQueryPlans } from './query-plans';
 import { readQueryShape } from './query-shape';
@@ -69,15 +80,19 @@ export interface GraphQLReply {
   text: string;
 }
 
-const withCode = (error: GraphQLError, code: string) =>
-  new GraphQLError(error.message, { nodes: error.nodes, source: error.source, positions: error.positions, extensions: { code, ...error.extensions } });
+/** An error as sent, with the given code unless it carries its own. */
+function withCode(error: GraphQLError, code: string): GraphQLFormattedError {
+  const formatted = error.toJSON();
+  return { ...formatted, extensions: { code, ...formatted.extensions } };
+}
 
 const requestErrors = (status: number, errors: readonly GraphQLError[], code: string): GraphQLReply => ({
   status,
-  text: JSON.stringify({ errors: errors.map((error) => withCode(error, code).toJSON()) }),
+  text: JSON.stringify({ errors: errors.map((error) => withCode(error, code)) }),
 });
 
-const refusal = (message: string, code: string): GraphQLReply => requestErrors(400, [new GraphQLError(message)], code);
+/** A refusal of the service's own, written out directly: an error object's stack costs more than the check. */
+const refusal = (message: string, code: string): GraphQLReply => ({ status: 400, text: JSON.stringify({ errors: [{ message, extensions: { code } }] }) });
 
 /** A reply too large to send, whatever the query that asked for it. */
 const replyTooLarge = () => refusal(`Reply would be larger than ${maxReplyChars} characters; ask for fewer templates at once`, 'REPLY_TOO_LARGE');
@@ -92,12 +107,10 @@ function refuseOversized({ depth, fields, aliases, pages }: QuerySize): GraphQLR
 }
 
 /** Errors raised on purpose pass through; anything else is logged and reaches the client masked. */
-function maskError(error: GraphQLError): GraphQLError {
-  if (!error.originalError || error.originalError instanceof GraphQLError) {
-    return error.extensions.code === undefined ? withCode(error, 'INTERNAL_SERVER_ERROR') : error;
-  }
+function maskError(error: GraphQLError): GraphQLFormattedError {
+  if (!error.originalError || error.originalError instanceof GraphQLError) return withCode(error, 'INTERNAL_SERVER_ERROR');
   console.error('Template query failed : ', error.originalError);
-  return new GraphQLError('Internal error', { nodes: error.nodes, path: error.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } });
+  return { message: 'Internal error', locations: error.locations, path: error.path, extensions: { code: 'INTERNAL_SERVER_ERROR' } };
 }
 
 /**
@@ -112,7 +125,7 @@ function replyTo(result: ExecutionResult): GraphQLReply {
   const unavailable = result.errors.find((e) => e.originalError instanceof StoreUnavailableError)?.originalError as StoreUnavailableError | undefined;
   if (unavailable) return { status: 503, text: JSON.stringify({ errors: [{ message: unavailable.message, extensions: { code: unavailable.code } }] }) };
   if (!('data' in result)) return requestErrors(400, result.errors, 'BAD_USER_INPUT');
-  const text = JSON.stringify({ errors: result.errors.map((e) => maskError(e).toJSON()), data: result.data });
+  const text = JSON.stringify({ errors: result.errors.map(maskError), data: result.data });
   return text.length > maxReplyChars ? replyTooLarge() : { status: 200, text };
 }
 

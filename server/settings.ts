@@ -107,7 +107,7 @@ function readRateLimit(name: string, text: string | undefined, fallback: RateLim
  * once more for each whole millisecond it took; a Template page asks for 9 queries and 8 pictures.
  */
 export const defaultRateLimits = {
-  graphql: { perSecond: 20, burst: 200 },
+  graphql: { perSecond: 20, burst: 60 },
   events: { perSecond: 5, burst: 50 },
   newImages: { perSecond: 2, burst: 20 },
 } satisfies RateLimits;
