@@ -188,8 +188,8 @@ export type PrepareOutcome =
   | { state: 'current' }
   /** The catalogue file could not be loaded; the database goes on serving the one it holds. */
   | { state: 'kept'; problem: string }
-  /** Neither the file nor the database has a catalogue: the tables are made, empty. */
-  | { state: 'empty'; problem: string };
+  /** Neither the file nor the database has a catalogue to serve. */
+  | { state: 'missing'; problem: string };
 
 /**
  * Creates the shared tables and loads the catalogue file unless the database holds it already,
@@ -214,11 +214,7 @@ export async function prepareCatalogue(client: pg.Client, cataloguePath: string)
       if (!(error instanceof CatalogueError)) throw error;
       problem = error.message;
     }
-    if (servable && meta.source !== '') return { state: 'kept', problem };
-    if (servable) return { state: 'empty', problem };
-    // An empty catalogue of this layout, named by no file, so that the next file is loaded.
-    await loadCatalogue(client, [], '');
-    return { state: 'empty', problem };
+    return servable ? { state: 'kept', problem } : { state: 'missing', problem };
   } finally {
     await client.query('SELECT pg_advisory_unlock($1)', [loadLockKey]).catch(() => undefined);
   }

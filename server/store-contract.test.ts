@@ -146,7 +146,7 @@ describe.each(['sqlite', 'postgres'] as const)('the %s store', (kind) => {
       events = openEventStore(path.join(folder, 'retained.db'), retention);
     } else {
       const url = await cluster.createDatabase('retained');
-      await preparePostgresDatabase(url, path.join(folder, 'none.jsonl.gz'));
+      await preparePostgresDatabase(url, writeCatalogueFile('retained.jsonl.gz', records.slice(0, 2)));
       ({ events, templates: others } = openPostgresStores(url, 1, retention));
     }
     try {
@@ -276,19 +276,13 @@ describe('the catalogue in PostgreSQL', () => {
     await events.close();
   });
 
-  it('without a catalogue file keeps what the database holds, or serves empty tables in a new database', async () => {
-    expect(await prepare(path.join(folder, 'none.jsonl.gz'))).toEqual({ state: 'kept', problem: expect.stringContaining('No template catalogue at') });
+  it('without a catalogue file keeps what the database holds, and refuses to start on a database without one', async () => {
+    const none = path.join(folder, 'none.jsonl.gz');
+    expect(await prepare(none)).toEqual({ state: 'kept', problem: expect.stringContaining('No template catalogue at') });
     url = await cluster.createDatabase('fresh');
-    expect(await prepare(path.join(folder, 'none.jsonl.gz'))).toMatchObject({ state: 'empty' });
-    expect(await prepare(path.join(folder, 'none.jsonl.gz'))).toMatchObject({ state: 'empty' });
-    const { templates, events } = openPostgresStores(url, 1);
-    expect(await createGraphQLRunner(templates)({ query: QUERY_LYRICS_TEMPLATE(['s0-0', 's0-1', 's0-2']) })).toEqual({
-      status: 200,
-      text: '{"data":{"getTemplate0":null,"getTemplate1":null,"getTemplate2":null}}',
-    });
-    await templates.close();
-    await events.close();
-    // The next file is loaded over the empty tables.
+    await expect(preparePostgresDatabase(url, none)).rejects.toThrow(
+      /^No template catalogue at .*none\.jsonl\.gz, and the database at .*\/fresh holds no catalogue to serve instead; run npm run build:corpus/,
+    );
     expect(await prepare(writeCatalogueFile('late.jsonl.gz', records))).toMatchObject({ state: 'loaded' });
   });
 
