@@ -197,6 +197,14 @@ describe('the offline worker', () => {
     expect(sent.filter((line) => line.includes('/images/'))).toHaveLength(1);
   });
 
+  it('keeps the 500 most recent pictures, dropping the oldest', async () => {
+    for (let n = 0; n <= 500; n += 1) await worker.fetch(new Request(`${origin}/images/${n}.jpg`));
+    const kept = (await (await cacheStorage.open('tandrel-pictures')).keys()).map((request) => new URL(request.url).pathname);
+    expect(kept).toHaveLength(500);
+    expect(kept[0]).toBe('/images/1.jpg');
+    expect(kept.at(-1)).toBe('/images/500.jpg');
+  });
+
   it('answers a sheet query from the service while it can, and from the reply kept under its query text when it cannot', async () => {
     expect(await (await worker.fetch(graphql(sheetQuery)))!.json()).toEqual({ data: { getTemplate0: { id: 'a' } } });
     online = false;

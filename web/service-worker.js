@@ -14,6 +14,8 @@ const pictureCache = 'tandrel-pictures';
 const replyCache = 'tandrel-sheet-replies';
 /** Pictures kept; the oldest go first (each is a few tens of KB). */
 const maxPictures = 500;
+/** Sheet replies kept, far more than the files a device holds; the oldest go first. */
+const maxReplies = 2000;
 /** How the sheet query (the three templates of one sheet) begins; only its replies are kept. */
 const sheetQueryStart = '\nquery getLyricsTemplate {';
 
@@ -80,15 +82,15 @@ async function picture(request) {
   const response = await fetch(request);
   if (response.ok || response.type === 'opaque') {
     await cache.put(request, response.clone());
-    await trimPictures(cache);
+    await trim(cache, maxPictures);
   }
   return response;
 }
 
-async function trimPictures(cache) {
+async function trim(cache, most) {
   const keys = await cache.keys();
   // Keys come back in the order they were put.
-  await Promise.all(keys.slice(0, Math.max(0, keys.length - maxPictures)).map((key) => cache.delete(key)));
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - most)).map((key) => cache.delete(key)));
 }
 
 /** The cache key of a sheet query's reply: its query text, which names the three templates. */
@@ -117,7 +119,12 @@ async function templateReply(request) {
     if (kept) return kept;
     throw error;
   }
-  if (response.ok && (await isGoodReply(response.clone()))) await cache.put(replyKey(query), response.clone());
+  if (response.ok && (await isGoodReply(response.clone()))) {
+    // Put anew, so that a sheet opened again counts as recent.
+    await cache.delete(replyKey(query));
+    await cache.put(replyKey(query), response.clone());
+    await trim(cache, maxReplies);
+  }
   return response;
 }
 
