@@ -856,7 +856,6 @@ export const themesB: ThemeBank[] = [
       'we drive all night beneath the stars',
       'the highway full of passing cars',
       'we stop and dance in little bars',
-      'we put some pennies in our jars',
 
       'we sing along the highway song',
       'the road ahead is bright and long',
@@ -952,11 +951,10 @@ export const themesB: ThemeBank[] = [
       'the city keeps a steady pace',
       'the people walking face to face',
       'a little park with open space',
-      'a woman with a briefcase',
-      'the runners in a morning race',
+      'a woman with a leather case',
+      'the people running in a morning race',
       'the tourists walk from place to place',
 
-      'the subway station underground',
       'the heavy doors go round and round',
       'the street is full of car and sound',
       'a bag of coffee by the pound',
@@ -965,12 +963,11 @@ export const themesB: ThemeBank[] = [
 
       'a train is rolling down the track',
       'a worker with a heavy pack',
-      'the cabs line up, front to back',
+      'the cars are waiting, front to back',
       'the bricks are old and some are black',
       'a coffee cup, a paper sack',
       'the subway wall has a little crack',
 
-      'the traffic moving down the avenue',
       'a yellow taxi passing through',
       'the morning paper, something new',
       'a bridge above the river blue',
@@ -988,7 +985,7 @@ export const themesB: ThemeBank[] = [
       'the posters hang on every wall',
       'a market stand beside the mall',
       'the buildings standing straight and tall',
-      'the sidewalk traders start to call',
+      'the people on the sidewalk call',
       'the city never sleeps at all',
     ],
     happy: [
@@ -999,7 +996,7 @@ export const themesB: ThemeBank[] = [
       'we ride the subway, three by three',
       'the music playing in the key',
 
-      'we own the streets of our hometown',
+      'we own the streets of all the town',
       'we dance our way through all of downtown',
       'we wear the city like a crown',
       'we never want to settle down',
@@ -1051,7 +1048,7 @@ export const themesB: ThemeBank[] = [
       'we find a table at the cafe',
       'the city buzzing every day',
       'our friends are coming out to play',
-      'we walk along the old highway',
+      'we walk along the old stone way',
       'a city festival on display',
       'the night is warm, we want to stay',
 
@@ -1074,7 +1071,6 @@ export const themesB: ThemeBank[] = [
       'the traffic is so loud',
       'the sky is hidden by a cloud',
       'i used to feel so proud',
-      'my head is low, my shoulders down',
 
       'i cannot see the stars at night',
       'the city steals away the light',
@@ -1099,7 +1095,7 @@ export const themesB: ThemeBank[] = [
 
       'i walk the block in the pouring rain',
       'i miss my mother and the train',
-      'the city never heals the pain',
+      'the city never ends the pain',
       'i watch the water in the drain',
       'my window has a dirty stain',
       'i keep on walking through the lane',
@@ -1111,7 +1107,6 @@ export const themesB: ThemeBank[] = [
       'the city wants a little more',
       'i miss the house i had before',
 
-      'the city lights go on and on',
       'i wait for you but you are gone',
       'the street is empty before the dawn',
       'the park has lost its summer lawn',
@@ -2395,7 +2390,7 @@ export const themesB: ThemeBank[] = [
 
       'i never see my kids at play',
       'i work from dark to end of day',
-      'the bills are growing, piled like hay',
+      'the bills are growing like the hay',
       'my hair is turning thin and grey',
       'i miss the words you used to say',
 
@@ -3430,14 +3425,12 @@ export const themesB: ThemeBank[] = [
       'the stars all settle into place',
       'a cloud goes by at its own pace',
       'the curtains show a silver lace',
-      'the moonlight falls on the fireplace',
       'a satellite moves through open space',
 
       'the moon is resting on the hill',
       'the pond below is flat and still',
       'the air outside has a gentle chill',
       'the water turns the old stone mill',
-      'the crickets in the grass are shrill',
 
       'the moon is pulling on the tide',
       'the bay is silver far and wide',
@@ -3449,7 +3442,7 @@ export const themesB: ThemeBank[] = [
       'the moonlight falls across the ground',
       'the night is still without a sound',
       'an owl turns its head around',
-      'a dog is sleeping on the mound',
+      'a dog is sleeping on the ground',
       'the stream is going round and round',
 
       'the moon is shining on the wall',
@@ -3462,7 +3455,6 @@ export const themesB: ThemeBank[] = [
       'the moon is rising from the sea',
       'a shadow sleeps in the lee',
       'all of the silver eye can see',
-      'the fishing boats float quietly',
       'a sailor drinks his cup of tea',
 
       'the moon comes out at close of day',
@@ -3487,7 +3479,6 @@ export const themesB: ThemeBank[] = [
       'the world is silver and all is right',
       'we climb the hill to see the sight',
 
-      'we swim out where the moonlight glows',
       'we watch the silver river flow',
       'we run across the fields of snow',
       'our little boat is rocking slow',
@@ -3505,7 +3496,7 @@ export const themesB: ThemeBank[] = [
       'we sit together, calm and still',
       'our cups of tea are warm to fill',
       'we climb the path beside the mill',
-      "we laugh until we've had our fill",
+      'we laugh until we have our fill',
       'the night is warm without a chill',
 
       'we sail across the silver sea',
@@ -3517,7 +3508,6 @@ export const themesB: ThemeBank[] = [
 
       'we park the car beside the lake',
       'we share the moon and a piece of cake',
-      "we stay awake for the moonlight's sake",
       'the silver waves begin to break',
       'our footprints in the sand we make',
       'we laugh at every step we take',
@@ -3541,7 +3531,6 @@ export const themesB: ThemeBank[] = [
       'the night is full of sweet surprise',
       'the moon is big and wide and wise',
       'we whisper underneath the skies',
-      'our laughter echoes, bright and wise',
     ],
     sad: [
       'i watch the moon alone in june',
@@ -3568,21 +3557,19 @@ export const themesB: ThemeBank[] = [
       'the moon is watching me alone',
       'i hold the silence of the phone',
       'the night is white and cold as stone',
-      "the emptiest i've ever known",
+      'the longest night i have known',
       'i walk the empty road on my own',
       'your name is carved into the stone',
 
       'the moon is hiding in a cloud',
       'i want to call your name out loud',
       "i'm lost among the city crowd",
-      'my head is low, my shoulders bowed',
       'the silence here is cold and loud',
       'i had a love that i was proud',
 
       'the moon is sinking in the west',
       'i cannot lay my head to rest',
       'i hold your picture to my chest',
-      'your sweater is the one i dress',
       'i tried my hardest and my best',
       'my heart is heavy in my chest',
 
@@ -3591,7 +3578,7 @@ export const themesB: ThemeBank[] = [
       'i cannot love you anymore',
       'i wait for you to come ashore',
       'i walk alone along the shore',
-      'the night is colder than before',
+      'the night is darker than before',
 
       'the moon is crying on the hill',
       'the house is quiet, cold and still',
@@ -3788,7 +3775,7 @@ export const themesB: ThemeBank[] = [
       'the sun comes up above the hill',
       'the morning air is warm and still',
       'a farmer walks beside the mill',
-      'the sunlight falls on the daffodil',
+      'the sunlight is on the hill',
       'the garden pond is cool until',
       'a cup of tea is there to fill',
 
@@ -3801,7 +3788,7 @@ export const themesB: ThemeBank[] = [
 
       'the sun is setting in the west',
       'the farmer lays his tools to rest',
-      "the sunlight falls on the robin's nest",
+      'the sunlight falls on the little nest',
       'the evening light is at its best',
       'a golden shadow on his chest',
 
@@ -3816,7 +3803,7 @@ export const themesB: ThemeBank[] = [
       'the road is soft beneath our feet',
       'a dog is lying in the heat',
       'a woman rests upon a seat',
-      'the market stalls are full of wheat',
+      'the market stand is full of wheat',
       'the town is quiet and complete',
 
       'the sun is golden on the lake',
@@ -3844,12 +3831,12 @@ export const themesB: ThemeBank[] = [
       'the children come inside from play',
       'the boats come in along the way',
       'the sky is turning soft and grey',
-      'a farmer rakes the last of the hay',
+      'a farmer brings the last of the hay',
 
       'the sun is warming up the ground',
       'the flowers open all around',
       'the bees are making a busy sound',
-      'a garden hose is spraying round',
+      'a garden hose is going round',
       'a sunny spot the cat has found',
       'the hay is rolled and tied and wound',
     ],
@@ -3857,15 +3844,13 @@ export const themesB: ThemeBank[] = [
       'we lie together in the sun',
       'our summer days have just begun',
       'we race along the beach for fun',
-      'the sunshine falls on everyone',
-      "the ice cream drips before it's done",
+      "the ice cream is gone before it's done",
       'we laugh and dance and jump and run',
 
       'the sun is shining on the sea',
       'we climb the branches of the tree',
       'our lemonade is cold and free',
       'the sunlight makes a smile of me',
-      'we spend the morning happily',
       'the summer sun is you and me',
 
       'we run out early to the sand',
@@ -3929,7 +3914,6 @@ export const themesB: ThemeBank[] = [
       'the evening light is cold as stone',
       'the darkest summer i have known',
       'i walk the garden on my own',
-      'the sun goes down, my love is gone',
 
       'the sun is setting in the west',
       'i cannot lay my head to rest',
@@ -3949,7 +3933,6 @@ export const themesB: ThemeBank[] = [
       'i miss the sunlight in your hair',
       'the empty garden, cold and bare',
       'i look for you, you are not there',
-      'the summer heat is everywhere',
       'i breathe the heavy summer air',
 
       'the sun is burning far too bright',
@@ -3967,7 +3950,6 @@ export const themesB: ThemeBank[] = [
       'the sun is sinking in the sea',
       'the empty beach is cold to me',
       'i wonder where you want to be',
-      'the sunset is a memory',
       'i wish the sun could set me free',
       'i hide beneath the shade of a tree',
 
