@@ -2,6 +2,7 @@ import { parse, Source } from 'graphql';
 import { createQueryPlans } from './query-plans';
 import { readQueryShape } from './query-shape';
 import { schema } from './schema';
+import { emptyTemplateStore } from './sqlite-store';
 
 const shapeOf = (query: string) => readQueryShape(new Source(query), 2000)!;
 /** A distinct valid shape for each n, twelve aliases wide. */
@@ -22,5 +23,16 @@ describe('the query plans', () => {
     expect(plans.get(shapeOf(wide(0)).key)).toBeDefined();
     expect(plans.get(shapeOf(wide(299)).key)).toBeDefined();
     expect(plans.get(shapeOf(wide(1)).key)).toBeUndefined();
+  });
+
+  it('compile no faster than their allowance; the shapes left over are answered by graphql-js meanwhile', () => {
+    const plans = createQueryPlans(schema, 4 * 1024 * 1024, { perSecond: 0.001, burst: 2 });
+    const store = emptyTemplateStore;
+    const answered = [0, 1, 2, 3].map((n) => {
+      const shape = shapeOf(wide(n));
+      plans.add(shape, parse(wide(n)), 48);
+      return plans.get(shape.key)!.run(shape, undefined, store) !== undefined;
+    });
+    expect(answered).toEqual([true, true, false, false]);
   });
 });

@@ -18,6 +18,7 @@ import {
 } from 'graphql';
 import { compileQuery, isCompiledQuery, type CompiledQuery } from 'graphql-jit';
 import { LRUCache } from 'lru-cache';
+import { createRateLimiter, type RateLimit, type RateLimiter } from './client-limits';
 import type { LiteralValue, QueryShape } from './query-shape';
 import type { Awaitable } from './store-types';
 
@@ -78,13 +79,15 @@ export function compileShape(schema: GraphQLSchema, document: DocumentNode, numb
   return { query, operationName: operations[0].name?.value, variables };
 }
 
-function createPlan(schema: GraphQLSchema, document: DocumentNode, numbers: Map<number, number>): QueryPlan {
+function createPlan(schema: GraphQLSchema, document: DocumentNode, numbers: Map<number, number>, compiling: RateLimiter): QueryPlan {
   let pending: { document: DocumentNode; numbers: Map<number, number> } | undefined = { document, numbers };
   let compiled: CompiledShape | undefined;
   return {
     run(shape, operationName, context) {
       if (pending) {
-        // Compiled on the second sighting, so that a shape seen once costs no compiling.
+        // Compiled on the second sighting, so that a shape seen once costs no compiling, and only
+        // while the compile allowance lasts: until then graphql-js answers.
+        if (compiling.take('') > 0) return undefined;
         compiled = compileShape(schema, pending.document, pending.numbers);
         pending = undefined;
       }
@@ -110,8 +113,15 @@ const planBytes = (fields: number) => 32 * 1024 + 10 * 1024 * fields;
 /** Room for every shape the app sends many times over, and a few hundred of the largest allowed. */
 const defaultPlanCacheBytes = 64 * 1024 * 1024;
 
+/**
+ * Compiling a shape takes milliseconds, so a stream of new shapes could take the service's time
+ * from every other request; the app sends a few dozen shapes in all, which the burst compiles.
+ */
+const defaultCompiling: RateLimit = { perSecond: 5, burst: 50 };
+
 /** Shape → plan, within a total of the plans' estimated sizes, the least recently used dropped first. */
-export function createQueryPlans(schema: GraphQLSchema, maxBytes = defaultPlanCacheBytes) {
+export function createQueryPlans(schema: GraphQLSchema, maxBytes = defaultPlanCacheBytes, compileAllowance = defaultCompiling) {
+  const compiling = createRateLimiter(compileAllowance);
   const plans = new LRUCache<string, { plan: QueryPlan; bytes: number }>({
     maxSize: maxBytes,
     // The key is kept too: a shape of many tokens is a long text.
@@ -121,7 +131,7 @@ export function createQueryPlans(schema: GraphQLSchema, maxBytes = defaultPlanCa
     get: (key: string): QueryPlan | undefined => plans.get(key)?.plan,
     /** Records a shape whose query was found valid, with its parsed document and its field count. */
     add(shape: QueryShape, document: DocumentNode, fields: number): void {
-      plans.set(shape.key, { plan: createPlan(schema, document, shape.numbers), bytes: planBytes(fields) });
+      plans.set(shape.key, { plan: createPlan(schema, document, shape.numbers, compiling), bytes: planBytes(fields) });
     },
     /** The estimated size of the plans kept, for the benchmarks. */
     get bytes() {
