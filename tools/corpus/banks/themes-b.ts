@@ -872,6 +872,18 @@ export const themesB: ThemeBank[] = [
       'the road ahead is clear and bright',
       'we hold each other close and tight',
       'the stars above are shining white',
+
+      'we cross the border, state line',
+      'the sun is starting now to shine',
+      'the road goes on in one long line',
+      'we stop to drink a glass of wine',
+      'the weather warm, the day is fine',
+
+      'we buy a coffee, something sweet',
+      'we kick our shoes off, rest our feet',
+      'the highway shining in the heat',
+      'we find a diner, grab a seat',
+      'the open road is so complete',
     ],
     sad: [
       'i drive alone into the night',
@@ -916,6 +928,17 @@ export const themesB: ThemeBank[] = [
       'you left me where the river lay',
       'i wish that you had wanted to stay',
       'the road is long and cold and grey',
+
+      'the highway shining in the heat',
+      'i sit alone in the front seat',
+      'i have no one at home to meet',
+      'the tires humming on the street',
+      'i drive until i feel defeat',
+
+      'the morning road is grey and cold',
+      'the car i drive is getting old',
+      'i miss the hand i used to hold',
+      'the lies that you so softly told',
     ],
   },
   {
@@ -1274,6 +1297,17 @@ export const themesB: ThemeBank[] = [
       'i see your empty rocking chair',
       'the smell of smoke is in the air',
       'i look for you, you are not there',
+
+      'the shops are closed, the town is bust',
+      'the old main road is dry with dust',
+      'i lost the people i could trust',
+      'i leave because i know i must',
+
+      'i drive the old road coming back',
+      'the railroad is an empty track',
+      'the barn is leaning, painted black',
+      'i left with only one small pack',
+      'the church has a long and lonely crack',
     ],
   },
   {
@@ -1679,6 +1713,16 @@ export const themesB: ThemeBank[] = [
       'the birthday girl has something new',
       'the morning sky is pale and blue',
       'the glasses waiting for the crew',
+
+      'the music has a happy sound',
+      'the guests are gathered all around',
+      'the dancers spinning round and round',
+      'the bass is shaking all the ground',
+
+      'the presents underneath the tree',
+      'the guests are laughing, two and three',
+      'the music playing in one key',
+      'the coffee, lemonade and tea',
     ],
     happy: [
       'we dance until the morning light',
@@ -1723,6 +1767,17 @@ export const themesB: ThemeBank[] = [
       'we dance until the sun goes down',
       'our birthday girl is wearing a crown',
       'our faces glowing, gold and brown',
+
+      'we pour a glass of summer wine',
+      'our friends are standing in a line',
+      'the party lights begin to shine',
+      "we dance until it's half past nine",
+      'the music and the night are fine',
+
+      'we cut the birthday chocolate cake',
+      'the happy memories we make',
+      'we stay up late and wide awake',
+      'the floor begins to bounce and shake',
     ],
     sad: [
       'i stand alone beside the tree',
@@ -2149,6 +2204,11 @@ export const themesB: ThemeBank[] = [
       'the bills arrive and they are late',
       'the bank is closing at the gate',
       'the market prices go up straight',
+
+      'the banker counting out the gold',
+      'the coins are shining, new and old',
+      'the house is finally bought and sold',
+      'the money kept in the bank to hold',
     ],
     happy: [
       'we got the money in our hand',
@@ -2194,6 +2254,11 @@ export const themesB: ThemeBank[] = [
       'our money in the bank to hold',
       'our children will be warm and bold',
       'we buy a coat against the cold',
+
+      "we count the money, it's all right",
+      'our future shining, clear and bright',
+      'we hold the money, hold it tight',
+      'we go out dancing friday night',
     ],
     sad: [
       'i count the coins upon the floor',
@@ -2575,6 +2640,17 @@ export const themesB: ThemeBank[] = [
       'i gave up love to reach my goal',
       'i dig myself a deeper hole',
       'i lost my grip, i lost control',
+
+      'i hold the trophy late at night',
+      'the empty stage, the single light',
+      'i won the game but lost the fight',
+      'the gold is cold and far too bright',
+      'i miss the way you held me tight',
+
+      'i stand alone after the show',
+      'the cheering crowd has had to go',
+      'the only friends i used to know',
+      'the money comes, the love is slow',
     ],
   },
   {
@@ -2927,6 +3003,11 @@ export const themesB: ThemeBank[] = [
       'the clouds above begin to pass',
       'the window open, made of glass',
       'the border gate is made of brass',
+
+      'the open sky is clear and bright',
+      'an eagle flying out of sight',
+      'the prairie wide in morning light',
+      'the horses running, brown and white',
     ],
     happy: [
       'we break the chains and run away',
@@ -2971,6 +3052,18 @@ export const themesB: ThemeBank[] = [
       'we have the world on every side',
       'our hearts are full of joy and pride',
       'we take the long road for a ride',
+
+      'we run together through the night',
+      'the sky is open, blue and bright',
+      'our hearts are happy, free and light',
+      'we hold each other, hold on tight',
+      'the open road is in our sight',
+
+      'we pack the car and off we go',
+      'the open fields are white with snow',
+      'the wind is warm and starts to blow',
+      'the sunset has a golden glow',
+      'the river running wide and slow',
     ],
     sad: [
       'i sit behind the prison wall',
@@ -3014,12 +3107,23 @@ export const themesB: ThemeBank[] = [
       'i wish that i could just be free',
       'i wonder if you think of me',
       'i see the birds up in the tree',
-      'the sky outside is far from me',
+      'the sky outside i cannot see',
 
       'i lie awake, i cannot sleep',
       'the prison walls are tall and deep',
       'the promises i could not keep',
       'i sit alone and start to weep',
+
+      'i count the hours every night',
+      'the window has a single light',
+      'the prison walls are grey and white',
+      'i miss the stars, i miss the sight',
+      'i hold your letter, hold it tight',
+
+      'the prison cell is grey and cold',
+      'my hands are tired, my face is old',
+      'i miss the hand i used to hold',
+      'the stories that my mother told',
     ],
   },
   {
@@ -3615,7 +3719,7 @@ export const themesB: ThemeBank[] = [
 
       'the coffee in the cup is hot',
       'a cat is sleeping in a sunny spot',
-      'the eggs are frying, quite a lot',
+      'the morning cook is on the spot',
       'a rooster calling from the lot',
 
       'the morning bus is running late',
@@ -3654,6 +3758,17 @@ export const themesB: ThemeBank[] = [
       'the sheets are hanging, clean and white',
       'the sky is clear, the air is right',
       'the birds are taking to their flight',
+
+      'the morning sky is clear and blue',
+      'the grass is shining, wet and new',
+      'the sun is slowly breaking through',
+      'the kettle whistling, tea for two',
+      'the bus is coming into view',
+
+      'the morning bus is heading downtown',
+      'the shop is opening in town',
+      'the baker with his coat of brown',
+      'the moon is slowly going down',
     ],
     happy: [
       'i wake up early with the sun',
