@@ -1182,6 +1182,7 @@ export const themesB: ThemeBank[] = [
 
       'the freight train has a lonely sound',
       'the children playing on the ground',
+      'the tractor turning round and round',
       'the church bells ringing all around',
 
       'the little houses in a row',
@@ -3718,7 +3719,7 @@ export const themesB: ThemeBank[] = [
       'the farmer bringing in the hay',
 
       'the coffee in the cup is hot',
-      'a cat is sleeping in a sunny spot',
+      'the garden has a sunny plot',
       'the morning cook is on the spot',
       'a rooster calling from the lot',
 
