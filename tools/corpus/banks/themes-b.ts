@@ -824,6 +824,11 @@ export const themesB: ThemeBank[] = [
       'the road goes on its steady way',
       'the sky above is soft and grey',
       'a farmer with his load of hay',
+
+      'the truck is rolling down the track',
+      'the driver with a heavy pack',
+      'the road is long and black',
+      'a stranger with a paper sack',
     ],
     happy: [
       'we hit the road at break of day',
@@ -1251,6 +1256,11 @@ export const themesB: ThemeBank[] = [
       'the smell of apple in the air',
       'our friends are sitting on a chair',
       'we walk the square without a care',
+
+      'we ride our horses through the land',
+      'the marching band, the summer stand',
+      'our little town is bright and grand',
+      'we walk along it, hand in hand',
     ],
     sad: [
       'i left the little town behind',
@@ -1415,6 +1425,11 @@ export const themesB: ThemeBank[] = [
       'the place where i am always free',
       'my mother pouring out the tea',
       'the only place i want to be',
+
+      'i hear my mother call my name',
+      'the kitchen fire, a cozy flame',
+      'my little room is still the same',
+      'the family photo in a frame',
     ],
     sad: [
       'i walk into the empty hall',
@@ -1827,6 +1842,11 @@ export const themesB: ThemeBank[] = [
       'you do not love me anymore',
       'i sit alone upon the floor',
       'the music darker than before',
+
+      'i leave the party, feeling cold',
+      'the music playing, loud and bold',
+      'i miss the hand i used to hold',
+      'the birthday candles, growing old',
     ],
   },
   {
@@ -2049,6 +2069,11 @@ export const themesB: ThemeBank[] = [
       'a street musician, old and grey',
       'the people stop along the way',
       'a student playing there in may',
+
+      'the singer standing on the stage',
+      'the music written on a page',
+      'the band is playing for a wage',
+      'the old piano, full of age',
     ],
     happy: [
       'i turn the music way up loud',
@@ -2375,6 +2400,11 @@ export const themesB: ThemeBank[] = [
       'i find the customers i seek',
       'i learn the language that they speak',
       'i sell my goods at the summer peak',
+
+      'i make my calls and sell with care',
+      'my table in the market square',
+      'i wash my face and comb my hair',
+      'the money waiting over there',
     ],
     happy: [
       'we started with a little shop',
@@ -2479,6 +2509,11 @@ export const themesB: ThemeBank[] = [
       'the rain is falling, cold and brown',
       'i feel the heavy water drown',
       'the market closing, shutting down',
+
+      'the money gone, the table bare',
+      'i sit alone in my old chair',
+      "i look for work, there's nothing there",
+      'the winter cold is in the air',
     ],
   },
   {
@@ -2707,6 +2742,11 @@ export const themesB: ThemeBank[] = [
       'the hospital is quiet and tall',
       'i wait to hear the doctor call',
       'the clock is ticking on the wall',
+
+      'i wear a helmet on my head',
+      'i eat my lunch of cheese and bread',
+      'i read the papers, what they said',
+      'i fix the engine in the shed',
     ],
     happy: [
       "we finish work at five o'clock",
@@ -2756,6 +2796,11 @@ export const themesB: ThemeBank[] = [
       'we pick the apples with our hand',
       'the harvest coming, as we planned',
       'the farm is looking bright and grand',
+
+      'we leave the office, drive to town',
+      'the work is done, the sun goes down',
+      'our coats are hanging, blue and brown',
+      'the city wearing a golden crown',
     ],
     sad: [
       'i work the job i used to hate',
@@ -2802,6 +2847,11 @@ export const themesB: ThemeBank[] = [
       'the job has made me tired and old',
       'i miss the hand i used to hold',
       'the promises the boss had told',
+
+      'the factory is cold and dark',
+      'i clock in early, leave my mark',
+      'my car is sitting in the park',
+      'the night is lonely, cold and stark',
     ],
   },
   {
@@ -2846,7 +2896,7 @@ export const themesB: ThemeBank[] = [
       'the seconds ticking in the tower',
       'the clock has such a quiet power',
 
-      'the years are passing in a run',
+      'the years are passing, every one',
       'the morning comes, the day is done',
       'the moon goes down, up comes the sun',
       'the clock will strike the hour of one',
@@ -2902,6 +2952,11 @@ export const themesB: ThemeBank[] = [
       'we take our time, we take it slow',
       'our little garden in a row',
       'the evening has a golden glow',
+
+      'we sit together by the fire',
+      'the years go by, we never tire',
+      'our love is growing ever higher',
+      'we listen to the church choir',
     ],
     sad: [
       'i watch the clock upon the wall',
@@ -2943,7 +2998,7 @@ export const themesB: ThemeBank[] = [
       'the years have taken all my fight',
       'i miss the way you held me tight',
 
-      'the years are passing in a run',
+      'the years are passing, every one',
       'the things i wanted are not done',
       'the time is gone, the race is run',
       'i cannot face the morning sun',
@@ -2953,6 +3008,11 @@ export const themesB: ThemeBank[] = [
       'the promises that we had made',
       'i sit alone beneath the shade',
       'i wish that you had only stayed',
+
+      'the clock is ticking on my chest',
+      'i cannot lay my head to rest',
+      'the years have taken all my best',
+      'the sun is sinking in the west',
     ],
   },
   {
