@@ -2896,7 +2896,7 @@ export const themesB: ThemeBank[] = [
       'the seconds ticking in the tower',
       'the clock has such a quiet power',
 
-      'the years are passing, every one',
+      'the years are passing in a run',
       'the morning comes, the day is done',
       'the moon goes down, up comes the sun',
       'the clock will strike the hour of one',
