@@ -327,9 +327,8 @@ export const themesB: ThemeBank[] = [
       'we lift our faces up so high',
 
       'we sit inside and share a hug',
-      'our puppy sleeping on the rug',
+      'our puppy snoring on the rug',
       'we warm our hands around a mug',
-      'the window rain, a gentle tug',
     ],
     sad: [
       'i keep on walking in the rain',
