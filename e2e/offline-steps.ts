@@ -5,7 +5,6 @@ import { expect, Page } from '@playwright/test';
 import { compressSaveObj } from '../storage/save-obj';
 import { openTab } from './app-shell';
 import { seededRecord, type SeedFile } from './files-steps';
-import { expectEightPreviewCards } from './front-door-steps';
 
 /** Waits until the offline worker controls the page and has kept the export's files. */
 export async function expectOfflineWorkerInCharge(page: Page): Promise<void> {
@@ -45,8 +44,9 @@ export async function seedFileOfTemplates(page: Page, file: SeedFile, templateId
 export async function openFirstCardSheet(page: Page): Promise<void> {
   await page.getByText('I Agree ➔').click();
   await openTab(page, 'Template');
-  await expectEightPreviewCards(page);
-  await page.getByTestId('template-list').getByTestId('template-card').first().click();
+  const card = page.getByTestId('template-list').getByTestId('template-card').first();
+  await expect(card.getByTestId('preview-line').first()).toBeVisible();
+  await card.click();
   await passAdGate(page);
 }
 
