@@ -1209,6 +1209,11 @@ export const themesB: ThemeBank[] = [
       'the choir is singing very loud',
       'the summer sky without a cloud',
       'the fair is bringing in a crowd',
+
+      'the county road is long and wide',
+      'the fields are green on either side',
+      'the river running like a tide',
+      'the people living there with pride',
     ],
     happy: [
       'we grew up in this little town',
@@ -1260,6 +1265,11 @@ export const themesB: ThemeBank[] = [
       'the marching band, the summer stand',
       'our little town is bright and grand',
       'we walk along it, hand in hand',
+
+      'we walk the fields of summer corn',
+      'the little church where we were born',
+      'our grandpa playing on his horn',
+      'our summer clothes are old and worn',
     ],
     sad: [
       'i left the little town behind',
@@ -2123,6 +2133,11 @@ export const themesB: ThemeBank[] = [
       'i play it once and then some more',
       'my feet are dancing on the floor',
       'the music coming through the door',
+
+      'i play the trumpet in the band',
+      'the drummer playing in the stand',
+      'the music sounding bright and grand',
+      'i hold the microphone in hand',
     ],
     sad: [
       'i hear the song you used to sing',
@@ -2176,8 +2191,12 @@ export const themesB: ThemeBank[] = [
 
       'i sing alone, my voice is weak',
       'the music is the thing i seek',
-      'i play your song for one more week',
       'i cannot find the words to speak',
+
+      'i play the trumpet on my own',
+      'the piano with a lonely tone',
+      'my heart is heavy as a stone',
+      'i hold the silence of the phone',
     ],
   },
   {
@@ -2234,6 +2253,11 @@ export const themesB: ThemeBank[] = [
       'the coins are shining, new and old',
       'the house is finally bought and sold',
       'the money kept in the bank to hold',
+
+      'the bank is open, nine to three',
+      'the cashier counting out the fee',
+      'the market selling fish and tea',
+      'the landlord holding out the key',
     ],
     happy: [
       'we got the money in our hand',
@@ -2284,6 +2308,11 @@ export const themesB: ThemeBank[] = [
       'our future shining, clear and bright',
       'we hold the money, hold it tight',
       'we go out dancing friday night',
+
+      'we buy a ticket for the train',
+      'we fly away on a silver plane',
+      'our worries going down the drain',
+      'the money coming in like rain',
     ],
     sad: [
       'i count the coins upon the floor',
@@ -2905,6 +2934,11 @@ export const themesB: ThemeBank[] = [
       'the clock is ticking soft and low',
       'the seasons come, the seasons go',
       'the children in the photo grow',
+
+      'the pages of the book turn brown',
+      'the shadows slowly moving down',
+      'the old clock tower in the town',
+      'a woman in her wedding gown',
     ],
     happy: [
       'we have the time, we have the day',
@@ -2956,6 +2990,12 @@ export const themesB: ThemeBank[] = [
       'the years go by, we never tire',
       'our love is growing ever higher',
       'we listen to the church choir',
+
+      'we walk together hand in hand',
+      'the years go by just as we planned',
+      'our footprints in the summer sand',
+      'the future looking bright and grand',
+      'the kitchen has a happy clock',
     ],
     sad: [
       'i watch the clock upon the wall',
@@ -3068,6 +3108,11 @@ export const themesB: ThemeBank[] = [
       'an eagle flying out of sight',
       'the prairie wide in morning light',
       'the horses running, brown and white',
+
+      'the open door, the broken lock',
+      'the boats are sailing from the dock',
+      'the eagle sitting on the rock',
+      'the prison yard, the standing clock',
     ],
     happy: [
       'we break the chains and run away',
