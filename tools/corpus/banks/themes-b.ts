@@ -1280,6 +1280,7 @@ export const themesB: ThemeBank[] = [
       'the factory is closing down',
       'the shops are empty, dark and brown',
       'the old man walking into town',
+      'my mother in her faded gown',
 
       'the little town has lost its name',
       'the friday game is not the same',
@@ -2192,6 +2193,7 @@ export const themesB: ThemeBank[] = [
       'i sing alone, my voice is weak',
       'the music is the thing i seek',
       'i cannot find the words to speak',
+      'i feel your kiss upon my cheek',
 
       'i play the trumpet on my own',
       'the piano with a lonely tone',
@@ -2995,7 +2997,6 @@ export const themesB: ThemeBank[] = [
       'the years go by just as we planned',
       'our footprints in the summer sand',
       'the future looking bright and grand',
-      'the kitchen has a happy clock',
     ],
     sad: [
       'i watch the clock upon the wall',
