@@ -828,6 +828,16 @@ export const themesB: ThemeBank[] = [
       'the driver with a heavy pack',
       'the road is long and black',
       'a stranger with a paper sack',
+
+      'the road goes on where rivers flow',
+      'the mountains white with winter snow',
+      'the little towns are far below',
+      'the traffic moving, steady, slow',
+
+      'the highway heading to the west',
+      'the trucks are parked, the drivers rest',
+      'an eagle sitting on its nest',
+      'the desert road, a long hard test',
     ],
     happy: [
       'we hit the road at break of day',
@@ -877,7 +887,7 @@ export const themesB: ThemeBank[] = [
       'we hold each other close and tight',
       'the stars above are shining white',
 
-      'we cross the border, state line',
+      'we cross the border, past the sign',
       'the sun is starting now to shine',
       'the road goes on in one long line',
       'we stop to drink a glass of wine',
@@ -1440,6 +1450,11 @@ export const themesB: ThemeBank[] = [
       'the kitchen fire, a cozy flame',
       'my little room is still the same',
       'the family photo in a frame',
+
+      'my family gathered all around',
+      'the kitchen has a happy sound',
+      'my dog comes running, with a bound',
+      'the home i lost is finally found',
     ],
     sad: [
       'i walk into the empty hall',
@@ -1492,6 +1507,11 @@ export const themesB: ThemeBank[] = [
       'the house is empty since then',
       'i walk the street, i count to ten',
       'i write a letter with a pen',
+
+      'i leave the porch light on at night',
+      'the kitchen window, cold and white',
+      'i miss the way you held me tight',
+      'the empty house, a single light',
     ],
   },
   {
@@ -1857,6 +1877,11 @@ export const themesB: ThemeBank[] = [
       'the music playing, loud and bold',
       'i miss the hand i used to hold',
       'the birthday candles, growing old',
+
+      'i watch the others dance and play',
+      'i wish that you had wanted to stay',
+      'i walk back home at break of day',
+      'the sky above is cold and grey',
     ],
   },
   {
@@ -2753,7 +2778,7 @@ export const themesB: ThemeBank[] = [
       'i serve the coffee and the tea',
       'the diner table number three',
       'the tips are small but that is me',
-      'a little break at half past three',
+      'a little break, my feet are free',
       'the napkin lying on my knee',
 
       'i wash the dishes in the sink',
@@ -2882,6 +2907,11 @@ export const themesB: ThemeBank[] = [
       'i clock in early, leave my mark',
       'my car is sitting in the park',
       'the night is lonely, cold and stark',
+
+      'i come home late and go to bed',
+      'my feet are sore, my eyes are red',
+      'i hear the words the foreman said',
+      'i worry for my daily bread',
     ],
   },
   {
