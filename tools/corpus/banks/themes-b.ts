@@ -1769,6 +1769,11 @@ export const themesB: ThemeBank[] = [
       'the guests are laughing, two and three',
       'the music playing in one key',
       'the coffee, lemonade and tea',
+
+      'the glasses raised, the people cheer',
+      'the neighbors drinking ice cold beer',
+      'the music playing, loud and clear',
+      'the party starting once a year',
     ],
     happy: [
       'we dance until the morning light',
@@ -2052,6 +2057,11 @@ export const themesB: ThemeBank[] = [
       'you left me on a winter day',
       'i wish that you had wanted to stay',
       'the dance hall lights are dim and grey',
+
+      'i watch the dancers in the dark',
+      'the music leaves a lonely mark',
+      'the dance hall empty as the park',
+      'the fire died without a spark',
     ],
   },
   {
@@ -2109,6 +2119,11 @@ export const themesB: ThemeBank[] = [
       'the music written on a page',
       'the band is playing for a wage',
       'the old piano, full of age',
+
+      'the band is playing on the green',
+      'the drummer standing in between',
+      'the fiddle player, tall and lean',
+      'the summer concert, warm and clean',
     ],
     happy: [
       'i turn the music way up loud',
@@ -2514,6 +2529,11 @@ export const themesB: ThemeBank[] = [
       'we took the ladder, took our time',
       'our business growing in its prime',
       'the mountain that we had to climb',
+
+      'we found the money, made the deal',
+      'the business growing, strong and real',
+      'our little truck, a brand new wheel',
+      'we know exactly how we feel',
     ],
     sad: [
       'i work all day and work all night',
@@ -2628,6 +2648,11 @@ export const themesB: ThemeBank[] = [
       'you have the trophy in your hold',
       'you keep on going, strong and bold',
       'your story will be often told',
+
+      'you find the strength to go the mile',
+      'you wear a bright and honest smile',
+      'you stand up tall and walk the aisle',
+      'you learn to wait a little while',
     ],
     happy: [
       'we made it to the very top',
@@ -2856,6 +2881,11 @@ export const themesB: ThemeBank[] = [
       'the work is done, the sun goes down',
       'our coats are hanging, blue and brown',
       'the city wearing a golden crown',
+
+      'we share our lunch beneath the tree',
+      'the work is done at half past three',
+      'we laugh as happy as can be',
+      'the boss has bought us cups of tea',
     ],
     sad: [
       'i work the job i used to hate',
@@ -2971,6 +3001,11 @@ export const themesB: ThemeBank[] = [
       'the shadows slowly moving down',
       'the old clock tower in the town',
       'a woman in her wedding gown',
+
+      'the river running to the sea',
+      'the leaves are falling from the tree',
+      'the seasons turning, one two three',
+      'the morning light on you and me',
     ],
     happy: [
       'we have the time, we have the day',
@@ -4016,6 +4051,11 @@ export const themesB: ThemeBank[] = [
       'the hours pass by soft and slow',
       'the only love i used to know',
       'a morning wind begins to blow',
+
+      'the morning sun is in my eyes',
+      'i see the grey and empty skies',
+      'i lie awake and watch it rise',
+      'i hear the wind and how it sighs',
     ],
   },
   {
