@@ -262,7 +262,7 @@ export const themesB: ThemeBank[] = [
       'a coat is held against the chest',
 
       'a rainy morning on the street',
-      'the water running past our feet',
+      'the water running past their feet',
       'the crowded corners where people meet',
       'the rain has taken off the heat',
       'the bakery is warm and sweet',
@@ -283,7 +283,7 @@ export const themesB: ThemeBank[] = [
       'our jumping game has just begun',
       "we do not stop until we're done",
 
-      'the rain is dancing just for me',
+      'the rain is dancing for you and me',
       'a rain is falling on the sea',
       'our boots are soaking to the knee',
       'it drums upon the apple tree',
@@ -298,7 +298,7 @@ export const themesB: ThemeBank[] = [
 
       'we let the rain come out to play',
       'a perfect rainy summer day',
-      'the wind has blown my hat away',
+      'the wind has blown our hats away',
       'the clouds are grey but we will stay',
       'our boots are muddy on the way',
 
@@ -466,7 +466,7 @@ export const themesB: ThemeBank[] = [
       'we spend our summer by the sea',
       'we climb the branches of the tree',
       'the summer holidays are free',
-      'our little sister on my knee',
+      'our little sister on our knee',
       'we drink our lemonade and tea',
       "there's nowhere else we'd rather be",
 
@@ -968,7 +968,7 @@ export const themesB: ThemeBank[] = [
 
       'the city never sleeps out on the street',
       'the taxi drivers feel the heat',
-      'the subway shaking underneath our feet',
+      'the subway shaking underneath the feet',
       'a man is selling bread and meat',
       'the traffic moving to a beat',
       'a pigeon landing on a seat',
@@ -1535,7 +1535,6 @@ export const themesB: ThemeBank[] = [
       'the waves are breaking on the sand',
       'the fishing net is in his hand',
       'the island is a quiet land',
-      'a little house is where we stand',
       'the beach is wide and white and grand',
 
       'the lighthouse standing on the rock',
@@ -3005,7 +3004,7 @@ export const themesB: ThemeBank[] = [
       'the river running to the sea',
       'the leaves are falling from the tree',
       'the seasons turning, one two three',
-      'the morning light on you and me',
+      'the morning light, the honey bee',
     ],
     happy: [
       'we have the time, we have the day',
@@ -4075,7 +4074,7 @@ export const themesB: ThemeBank[] = [
       'the sunlight shines on the ocean free',
       'the beach is warm beneath the knee',
       'a bee is buzzing near the pea',
-      'the shade is cool for you and me',
+      'the shade is cool and free',
 
       'the sun is setting in the west',
       'the farmer lays his tools to rest',
@@ -4086,12 +4085,12 @@ export const themesB: ThemeBank[] = [
       'the sun is shining on the sand',
       'the sunlight falls across the land',
       'a boy is selling ice cream from a stand',
-      'the heat is warm upon my hand',
+      'the heat is warm upon the hand',
       'a radio plays the summer band',
       'the fields are golden as they stand',
 
       'the sun is burning on the street',
-      'the road is soft beneath our feet',
+      'the road is soft beneath the feet',
       'a dog is lying in the heat',
       'a woman rests upon a seat',
       'the market stand is full of wheat',
@@ -4141,7 +4140,6 @@ export const themesB: ThemeBank[] = [
       'the sun is shining on the sea',
       'we climb the branches of the tree',
       'our lemonade is cold and free',
-      'the sunlight makes a smile of me',
       'the summer sun is you and me',
 
       'we run out early to the sand',
