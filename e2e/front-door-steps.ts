@@ -96,6 +96,10 @@ export function editLyricsScreen(page: Page) {
  */
 export async function firstSheetLines(page: Page, count: number): Promise<string[] | undefined> {
   if (await page.getByTestId('placeholder-Edit Lyrics').isVisible()) return undefined;
+  // The web build shows its ad gate in front of every new sheet; its countdown takes five seconds.
+  const proceed = page.getByTestId('ad-gate-proceed');
+  await expect(proceed).toHaveText('Click Here to Proceed', { timeout: 20_000 });
+  await proceed.click();
   const lines = Array.from({ length: count }, (_, i) => page.getByTestId(`line-${i}`));
   await expect(lines[count - 1]).toBeVisible();
   return Promise.all(lines.map(async (line) => (await line.innerText()).trim()));
