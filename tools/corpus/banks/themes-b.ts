@@ -953,6 +953,11 @@ export const themesB: ThemeBank[] = [
       'the car i drive is getting old',
       'i miss the hand i used to hold',
       'the lies that you so softly told',
+
+      'i pass the diner where we ate',
+      'i drive alone, the hour is late',
+      'the motel sign, the empty gate',
+      'i cannot find the will to wait',
     ],
   },
   {
@@ -1398,6 +1403,11 @@ export const themesB: ThemeBank[] = [
       'the smell of dinner in the air',
       'the family gathered here and there',
       'the garden roses, sweet and fair',
+
+      'the kitchen window, open wide',
+      'the children playing just outside',
+      'the garden gate, the fence beside',
+      'the bikes are leaning on the side',
     ],
     happy: [
       "i'm coming home to you tonight",
@@ -1828,6 +1838,11 @@ export const themesB: ThemeBank[] = [
       'the happy memories we make',
       'we stay up late and wide awake',
       'the floor begins to bounce and shake',
+
+      'we sing our favorite song along',
+      'our friends are dancing, young and strong',
+      'the party lasts the whole night long',
+      'we know that this is where we belong',
     ],
     sad: [
       'i stand alone beside the tree',
@@ -2002,6 +2017,12 @@ export const themesB: ThemeBank[] = [
       'we dance in circles, spin and spin',
       'our faces smiling, chin to chin',
       'the music pulling us all in',
+
+      'we dance together in the rain',
+      'we spin around and round again',
+      'our feet are moving down the lane',
+      'the band is playing on the train',
+      'we laugh and never once complain',
     ],
     sad: [
       'i dance alone across the floor',
@@ -2178,6 +2199,11 @@ export const themesB: ThemeBank[] = [
       'the drummer playing in the stand',
       'the music sounding bright and grand',
       'i hold the microphone in hand',
+
+      'i sing along beside the fire',
+      'my voice is rising ever higher',
+      'i join the singers in the choir',
+      'the music is my one desire',
     ],
     sad: [
       'i hear the song you used to sing',
@@ -2299,6 +2325,11 @@ export const themesB: ThemeBank[] = [
       'the cashier counting out the fee',
       'the market selling fish and tea',
       'the landlord holding out the key',
+
+      'the coins are falling in the till',
+      'the rent is paid, and then the bill',
+      'the bank is standing on the hill',
+      'the money counted, calm and still',
     ],
     happy: [
       'we got the money in our hand',
@@ -2354,6 +2385,11 @@ export const themesB: ThemeBank[] = [
       'we fly away on a silver plane',
       'our worries going down the drain',
       'the money coming in like rain',
+
+      'we watch our little savings grow',
+      'the future has a golden glow',
+      'we take the children to the show',
+      'our garden growing in a row',
     ],
     sad: [
       'i count the coins upon the floor',
@@ -2409,6 +2445,11 @@ export const themesB: ThemeBank[] = [
       "the money that i'll never get",
       'i live my life with great regret',
       'the things i never can forget',
+
+      'i count my money, it is low',
+      'i have no other place to go',
+      'the bills are lying in a row',
+      'the winter wind begins to blow',
     ],
   },
   {
@@ -2474,6 +2515,11 @@ export const themesB: ThemeBank[] = [
       'my table in the market square',
       'i wash my face and comb my hair',
       'the money waiting over there',
+
+      'i load the boxes in the van',
+      'i make the deals with every man',
+      'i keep the papers in a can',
+      'i write it down and make a plan',
     ],
     happy: [
       'we started with a little shop',
@@ -2826,6 +2872,11 @@ export const themesB: ThemeBank[] = [
       'i eat my lunch of cheese and bread',
       'i read the papers, what they said',
       'i fix the engine in the shed',
+
+      'i lift the boxes on my back',
+      'i walk the railroad on the track',
+      'i carry lunch inside a sack',
+      'i wear my jacket, old and black',
     ],
     happy: [
       "we finish work at five o'clock",
@@ -3353,6 +3404,11 @@ export const themesB: ThemeBank[] = [
       'the fire is burning on the sand',
       'a wildfire spreading through the land',
       'the smoke is rising where they stand',
+
+      'the fire is burning on the hill',
+      'the night around is cold and still',
+      'the smoke is rising from the mill',
+      'a kettle waiting there to fill',
     ],
     happy: [
       'we sit together by the fire',
