@@ -711,6 +711,11 @@ export const themesB: ThemeBank[] = [
       'the winter hills are bright as gold',
       'the stories that our parents told',
       'we share a blanket, warm and old',
+
+      'we climb into the cozy bed',
+      'we pull the blanket to our head',
+      'our cheeks and noses, cold and red',
+      'we ride the hill upon the sled',
     ],
     sad: [
       'the winter wind is bitter cold',
@@ -898,6 +903,11 @@ export const themesB: ThemeBank[] = [
       'the highway shining in the heat',
       'we find a diner, grab a seat',
       'the open road is so complete',
+
+      'we drive along the ocean sand',
+      'the radio is playing our band',
+      'we hold the map in one free hand',
+      'the country open, wide and grand',
     ],
     sad: [
       'i drive alone into the night',
@@ -1229,6 +1239,11 @@ export const themesB: ThemeBank[] = [
       'the fields are green on either side',
       'the river running like a tide',
       'the people living there with pride',
+
+      'the children climbing up the tree',
+      'the diner serving pie and tea',
+      'the pond is quiet, calm and free',
+      'the church bell rings at half past three',
     ],
     happy: [
       'we grew up in this little town',
@@ -1285,6 +1300,11 @@ export const themesB: ThemeBank[] = [
       'the little church where we were born',
       'our grandpa playing on his horn',
       'our summer clothes are old and worn',
+
+      'we swim together, side by side',
+      'we take the old hay wagon ride',
+      'the summer fields are green and wide',
+      'our little town, we feel the pride',
     ],
     sad: [
       'i left the little town behind',
@@ -1465,6 +1485,11 @@ export const themesB: ThemeBank[] = [
       'the kitchen has a happy sound',
       'my dog comes running, with a bound',
       'the home i lost is finally found',
+
+      'i sing along the kitchen song',
+      "i'm home, the place where i belong",
+      'my family, happy, warm and strong',
+      'the summer days are bright and long',
     ],
     sad: [
       'i walk into the empty hall',
@@ -1522,6 +1547,11 @@ export const themesB: ThemeBank[] = [
       'the kitchen window, cold and white',
       'i miss the way you held me tight',
       'the empty house, a single light',
+
+      'i walk the rooms without a sound',
+      'the empty house, the empty ground',
+      'the photos lying all around',
+      'the keys are nowhere to be found',
     ],
   },
   {
@@ -1901,6 +1931,11 @@ export const themesB: ThemeBank[] = [
       'i wish that you had wanted to stay',
       'i walk back home at break of day',
       'the sky above is cold and grey',
+
+      'i stand alone and watch outside',
+      'i have no place for me to hide',
+      'the party noise is loud and wide',
+      'i hold the tears i keep inside',
     ],
   },
   {
@@ -1963,6 +1998,11 @@ export const themesB: ThemeBank[] = [
       'the little girls in pink and grey',
       'the dance school at the end of may',
       'the steps are learned along the way',
+
+      'the dancers dressed in red and blue',
+      'the music playing something new',
+      'the couples dancing two by two',
+      'the dance hall has an ocean view',
     ],
     happy: [
       'we dance until the morning light',
@@ -2144,6 +2184,11 @@ export const themesB: ThemeBank[] = [
       'the drummer standing in between',
       'the fiddle player, tall and lean',
       'the summer concert, warm and clean',
+
+      'the concert hall is full of sound',
+      'the people gathered all around',
+      'the drum is shaking on the ground',
+      'the music going round and round',
     ],
     happy: [
       'i turn the music way up loud',
@@ -2634,6 +2679,11 @@ export const themesB: ThemeBank[] = [
       'i sit alone in my old chair',
       "i look for work, there's nothing there",
       'the winter cold is in the air',
+
+      'the money coming in is slow',
+      'i have no other place to go',
+      'my back is tired, my head is low',
+      'the winter wind begins to blow',
     ],
   },
   {
@@ -2698,6 +2748,11 @@ export const themesB: ThemeBank[] = [
       'you wear a bright and honest smile',
       'you stand up tall and walk the aisle',
       'you learn to wait a little while',
+
+      'you see the finish, one two three',
+      'you run the race and you are free',
+      'you hold the key, the golden key',
+      'you are the person you should be',
     ],
     happy: [
       'we made it to the very top',
@@ -2756,6 +2811,11 @@ export const themesB: ThemeBank[] = [
       'we dance around on happy feet',
       'the winning feeling is so sweet',
       'the cake is big enough to eat',
+
+      'we stand together side by side',
+      'our hearts are full of joy and pride',
+      'we take the trophy for a ride',
+      'the stadium doors are open wide',
     ],
     sad: [
       'i lost the game, i lost the race',
@@ -2812,6 +2872,11 @@ export const themesB: ThemeBank[] = [
       'the cheering crowd has had to go',
       'the only friends i used to know',
       'the money comes, the love is slow',
+
+      'i hold the trophy, look around',
+      'the empty stadium, no sound',
+      'my friends are nowhere to be found',
+      'i feel the cold and empty ground',
     ],
   },
   {
@@ -2992,6 +3057,11 @@ export const themesB: ThemeBank[] = [
       'my feet are sore, my eyes are red',
       'i hear the words the foreman said',
       'i worry for my daily bread',
+
+      'the factory whistle, cold and low',
+      'i have no other place to go',
+      'the hours pass by long and slow',
+      'the winter wind begins to blow',
     ],
   },
   {
@@ -3112,6 +3182,11 @@ export const themesB: ThemeBank[] = [
       'the years go by just as we planned',
       'our footprints in the summer sand',
       'the future looking bright and grand',
+
+      'the children running all around',
+      'the garden growing from the ground',
+      'our happy home is safe and sound',
+      'the moon at night is big and round',
     ],
     sad: [
       'i watch the clock upon the wall',
@@ -3168,6 +3243,11 @@ export const themesB: ThemeBank[] = [
       'i cannot lay my head to rest',
       'the years have taken all my best',
       'the sun is sinking in the west',
+
+      'the years have turned me grey of head',
+      'i hear the words you never said',
+      'i lie awake alone in bed',
+      'the roses in the garden dead',
     ],
   },
   {
@@ -3229,6 +3309,11 @@ export const themesB: ThemeBank[] = [
       'the boats are sailing from the dock',
       'the eagle sitting on the rock',
       'the prison yard, the standing clock',
+
+      'the river running wide and slow',
+      'the open fields are green below',
+      'the wind is free to come and go',
+      'the eagle circling, high and low',
     ],
     happy: [
       'we break the chains and run away',
@@ -3285,6 +3370,11 @@ export const themesB: ThemeBank[] = [
       'the wind is warm and starts to blow',
       'the sunset has a golden glow',
       'the river running wide and slow',
+
+      'we sing a happy freedom song',
+      'the open road is wide and long',
+      'our hearts are happy, free and strong',
+      'we know this is where we belong',
     ],
     sad: [
       'i sit behind the prison wall',
@@ -3466,6 +3556,11 @@ export const themesB: ThemeBank[] = [
       'our friends have come from far away',
       'we hope the night will always stay',
       'the fire is warm at end of day',
+
+      'we sit together on the ground',
+      'the fire makes a happy sound',
+      'our friends are gathered all around',
+      'the moon above is big and round',
     ],
     sad: [
       'i sit alone beside the fire',
@@ -3786,6 +3881,8 @@ export const themesB: ThemeBank[] = [
       'a shadow sleeps in the lee',
       'all of the silver eye can see',
       'a sailor drinks his cup of tea',
+      'the night is calm as it can be',
+      'the fishing boats are floating free',
 
       'the moon comes out at close of day',
       'the clouds are thin and silver grey',
@@ -4052,6 +4149,11 @@ export const themesB: ThemeBank[] = [
       'the sun is shining on my way',
       'i want to spend it all today',
       'my garden smells of fresh cut hay',
+
+      'i drink my coffee by the tree',
+      'the morning sun is warm on me',
+      'i hum a song and feel so free',
+      'the birds are singing, one two three',
     ],
     sad: [
       'i wake up on the empty side',
