@@ -87,7 +87,8 @@ export function serveStatic(
   }
   const root = path.resolve(webRoot);
   const realRoot = realPathOf(root) ?? root;
-  const page = () => fileAt(path.join(root, 'index.html'), realRoot);
+  let indexPage: FoundFile | undefined | null = null;
+  const page = () => (indexPage === null ? (indexPage = fileAt(path.join(root, 'index.html'), realRoot)) : indexPage);
   const requested = path.resolve(root, '.' + path.posix.normalize('/' + relative));
   const inside = requested === root || requested.startsWith(root + path.sep);
   const hidden = relative.split('/').some((part) => part.startsWith('.'));
