@@ -132,6 +132,11 @@ export const themesB: ThemeBank[] = [
       'our party is the best of all',
       'we never want the night to fall',
       'the midnight band is standing tall',
+
+      'we stay up late and talk in bed',
+      'we paint the city gold and red',
+      'our friends are singing up ahead',
+      'we laugh at every word you said',
     ],
     sad: [
       'i lie awake another lonely night',
@@ -1364,6 +1369,11 @@ export const themesB: ThemeBank[] = [
       'the barn is leaning, painted black',
       'i left with only one small pack',
       'the church has a long and lonely crack',
+
+      'the old high school, the empty class',
+      'the broken windows, dirty glass',
+      'i watch the lonely hours pass',
+      'the rain is falling on the grass',
     ],
   },
   {
@@ -1428,6 +1438,11 @@ export const themesB: ThemeBank[] = [
       'the children playing just outside',
       'the garden gate, the fence beside',
       'the bikes are leaning on the side',
+
+      'the kitchen kettle starts to sing',
+      'the children playing on the swing',
+      'the garden waking up in spring',
+      'the front door bell begins to ring',
     ],
     happy: [
       "i'm coming home to you tonight",
@@ -1813,6 +1828,11 @@ export const themesB: ThemeBank[] = [
       'the neighbors drinking ice cold beer',
       'the music playing, loud and clear',
       'the party starting once a year',
+
+      'the guests are dancing on the grass',
+      'the music playing, bright and brass',
+      'the people raising up a glass',
+      'the evening hours slowly pass',
     ],
     happy: [
       'we dance until the morning light',
@@ -2122,6 +2142,11 @@ export const themesB: ThemeBank[] = [
       'the music leaves a lonely mark',
       'the dance hall empty as the park',
       'the fire died without a spark',
+
+      'i dance alone, my eyes are red',
+      'i hear the words you never said',
+      'the music playing in my head',
+      'i go alone to my cold bed',
     ],
   },
   {
@@ -2565,6 +2590,11 @@ export const themesB: ThemeBank[] = [
       'i make the deals with every man',
       'i keep the papers in a can',
       'i write it down and make a plan',
+
+      'i take the bus at half past five',
+      'i see the morning trucks arrive',
+      'i sell my fruit along the drive',
+      'i work to keep my shop alive',
     ],
     happy: [
       'we started with a little shop',
@@ -3001,6 +3031,11 @@ export const themesB: ThemeBank[] = [
       'the work is done at half past three',
       'we laugh as happy as can be',
       'the boss has bought us cups of tea',
+
+      'we take our coffee break at ten',
+      'we laugh together with the men',
+      'our little team is back again',
+      'the work is finished there and then',
     ],
     sad: [
       'i work the job i used to hate',
@@ -4213,6 +4248,11 @@ export const themesB: ThemeBank[] = [
       'i see the grey and empty skies',
       'i lie awake and watch it rise',
       'i hear the wind and how it sighs',
+
+      'i wake alone and face the wall',
+      'i wait for you to make a call',
+      'the morning rain begins to fall',
+      'i feel so lonely and so small',
     ],
   },
   {
