@@ -48,7 +48,16 @@ export default defineConfig({
     // The web export of its own, pointing at this port, so that the dist/ of `npm start` (port
     // 8080) is neither overwritten nor exported again after a test run; the catalogue, the
     // database and the key in .local are shared with `npm start`.
-    env: { PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: `.local/e2e/dist-${port}` },
+    env: {
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      TANDREL_WEB_DIR: `.local/e2e/dist-${port}`,
+      // Every test browser comes from the same address, as many users behind one router would;
+      // the per-client limits have tests of their own.
+      RATE_LIMIT_GRAPHQL: 'off',
+      RATE_LIMIT_EVENTS: 'off',
+      RATE_LIMIT_NEW_IMAGES: 'off',
+    },
     // A first start on a fresh clone builds the catalogue, the database and the web export.
     timeout: 15 * 60_000,
     reuseExistingServer: !process.env.CI,
