@@ -334,6 +334,11 @@ export const themesB: ThemeBank[] = [
       'we sit inside and share a hug',
       'our puppy snoring on the rug',
       'we warm our hands around a mug',
+
+      'we watch the rain come down the glass',
+      'we play a game as hours pass',
+      'the flowers growing in the grass',
+      'our cups of cocoa, warm as brass',
     ],
     sad: [
       'i keep on walking in the rain',
@@ -973,6 +978,11 @@ export const themesB: ThemeBank[] = [
       'i drive alone, the hour is late',
       'the motel sign, the empty gate',
       'i cannot find the will to wait',
+
+      'the radio plays our old song',
+      'the night is cold, the road is long',
+      'i thought that we were very strong',
+      'i should have known that i was wrong',
     ],
   },
   {
@@ -1633,6 +1643,11 @@ export const themesB: ThemeBank[] = [
       'the captain has a steady grip',
       'the little boat begins to dip',
       'the ocean spray is on the lip',
+
+      'the ocean breeze is blowing west',
+      'the fishing boats have gone to rest',
+      'the sea bird sitting on its nest',
+      'the harbor quiet, like a guest',
     ],
     happy: [
       'we run together to the sea',
@@ -1893,6 +1908,11 @@ export const themesB: ThemeBank[] = [
       'our friends are dancing, young and strong',
       'the party lasts the whole night long',
       'we know that this is where we belong',
+
+      'we pass the cake and break the bread',
+      'our happy faces, warm and red',
+      'we laugh at everything you said',
+      'the party lights are overhead',
     ],
     sad: [
       'i stand alone beside the tree',
@@ -2083,6 +2103,11 @@ export const themesB: ThemeBank[] = [
       'our feet are moving down the lane',
       'the band is playing on the train',
       'we laugh and never once complain',
+
+      'we dance and sing out very loud',
+      'we move together with the crowd',
+      'our friends are laughing, happy, proud',
+      'the music rising to the cloud',
     ],
     sad: [
       'i dance alone across the floor',
@@ -2274,6 +2299,11 @@ export const themesB: ThemeBank[] = [
       'my voice is rising ever higher',
       'i join the singers in the choir',
       'the music is my one desire',
+
+      'i play the music in the park',
+      "i sing until it's getting dark",
+      'my little songs have left a mark',
+      'the happy music is a spark',
     ],
     sad: [
       'i hear the song you used to sing',
@@ -2400,6 +2430,11 @@ export const themesB: ThemeBank[] = [
       'the rent is paid, and then the bill',
       'the bank is standing on the hill',
       'the money counted, calm and still',
+
+      'the money printed, green and blue',
+      'the bank is open, ten to two',
+      'the bills are many, coins are few',
+      "the prices going up, it's true",
     ],
     happy: [
       'we got the money in our hand',
@@ -2460,6 +2495,11 @@ export const themesB: ThemeBank[] = [
       'the future has a golden glow',
       'we take the children to the show',
       'our garden growing in a row',
+
+      'we pay the bills and feel so proud',
+      'we sing our happy song out loud',
+      'our money came, we beat the crowd',
+      'the sky is clear without a cloud',
     ],
     sad: [
       'i count the coins upon the floor',
@@ -2520,6 +2560,11 @@ export const themesB: ThemeBank[] = [
       'i have no other place to go',
       'the bills are lying in a row',
       'the winter wind begins to blow',
+
+      'i walk the street without a dime',
+      'i wait in line a long long time',
+      'the rent is more than i can climb',
+      'my life is going past its prime',
     ],
   },
   {
@@ -2654,6 +2699,11 @@ export const themesB: ThemeBank[] = [
       'the business growing, strong and real',
       'our little truck, a brand new wheel',
       'we know exactly how we feel',
+
+      'we started small without a name',
+      'now every city knows the same',
+      'our little shop, a house of fame',
+      'the neon sign, a shining flame',
     ],
     sad: [
       'i work all day and work all night',
@@ -2714,6 +2764,11 @@ export const themesB: ThemeBank[] = [
       'i have no other place to go',
       'my back is tired, my head is low',
       'the winter wind begins to blow',
+
+      'i lost my money at the track',
+      'i have no way of getting back',
+      'my clothes are worn, my coat is black',
+      'i carry all i own in a pack',
     ],
   },
   {
@@ -2972,6 +3027,11 @@ export const themesB: ThemeBank[] = [
       'i walk the railroad on the track',
       'i carry lunch inside a sack',
       'i wear my jacket, old and black',
+
+      'i clock in early, leave at ten',
+      'i work the night shift with the men',
+      'i pick the paper up again',
+      'i write the hours with a pen',
     ],
     happy: [
       "we finish work at five o'clock",
@@ -3161,6 +3221,11 @@ export const themesB: ThemeBank[] = [
       'the leaves are falling from the tree',
       'the seasons turning, one two three',
       'the morning light, the honey bee',
+
+      'the candle burning down to white',
+      'the days are getting short of light',
+      'the stars come out as day turns night',
+      'the old watch ticking, small and bright',
     ],
     happy: [
       'we have the time, we have the day',
@@ -3349,6 +3414,11 @@ export const themesB: ThemeBank[] = [
       'the open fields are green below',
       'the wind is free to come and go',
       'the eagle circling, high and low',
+
+      'the chains are lying on the ground',
+      'the birds are flying all around',
+      'the open fields without a sound',
+      'the prison gate is turning round',
     ],
     happy: [
       'we break the chains and run away',
@@ -3534,6 +3604,11 @@ export const themesB: ThemeBank[] = [
       'the night around is cold and still',
       'the smoke is rising from the mill',
       'a kettle waiting there to fill',
+
+      'the fire burning in the town',
+      'the smoke is slowly coming down',
+      'the ashes falling, grey and brown',
+      'the forest wearing a red crown',
     ],
     happy: [
       'we sit together by the fire',
@@ -4062,6 +4137,11 @@ export const themesB: ThemeBank[] = [
       'a dog begins to bark',
       'the fire dies without a spark',
       'your bench is empty in the park',
+
+      'i miss the way you held my hand',
+      'the moon is cold upon the sand',
+      'my life is not the way i planned',
+      "i never thought you'd understand",
     ],
   },
   {
@@ -4127,6 +4207,11 @@ export const themesB: ThemeBank[] = [
       'the shop is opening in town',
       'the baker with his coat of brown',
       'the moon is slowly going down',
+
+      'the morning paper on the floor',
+      'the milk is waiting at the door',
+      'the shop is open, half past four',
+      "the rain has stopped, it's dry once more",
     ],
     happy: [
       'i wake up early with the sun',
