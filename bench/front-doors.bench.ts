@@ -85,7 +85,8 @@ function findChromium(): string {
 function startService(port: number): Promise<{ url: string; child: ChildProcess }> {
   const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/bench/dist' },
+    // One browser measures; the per-client limits would only make its repeated runs wait.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/bench/dist', RATE_LIMIT_GRAPHQL: 'off', RATE_LIMIT_NEW_IMAGES: 'off', RATE_LIMIT_EVENTS: 'off' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((resolve, reject) => {
