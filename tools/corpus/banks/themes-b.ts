@@ -338,7 +338,7 @@ export const themesB: ThemeBank[] = [
       'we watch the rain come down the glass',
       'we play a game as hours pass',
       'the flowers growing in the grass',
-      'our cups of cocoa, warm as brass',
+      'we hear the music, drums and brass',
     ],
     sad: [
       'i keep on walking in the rain',
