@@ -24,43 +24,51 @@ const isIndexKey = (key: string) => /^(0|[1-9]\d{0,8})$/.test(key);
 export function compactSection(entries: readonly RhymeMapEntry[]): CompactSection | undefined {
   let groups = 0;
   let tokenCount = 0;
-  let largest = 0;
   for (const entry of entries) {
     if (!entry) continue;
-    for (const key of Object.keys(entry)) {
+    for (const key in entry) {
       if (!isIndexKey(key)) return undefined;
       groups += 1;
-      for (const token of entry[key]) {
-        if (!Number.isInteger(token) || token < 0) return undefined;
-        if (token > largest) largest = token;
-      }
       tokenCount += entry[key].length;
     }
   }
-  const section: CompactSection = {
-    groupStart: new Uint32Array(entries.length + 1),
-    present: new Uint8Array(entries.length),
-    scores: new Int32Array(groups),
-    tokenStart: new Uint32Array(groups + 1),
-    tokens: largest <= 0xffff ? new Uint16Array(tokenCount) : new Uint32Array(tokenCount),
-  };
+  const groupStart = new Uint32Array(entries.length + 1);
+  const present = new Uint8Array(entries.length);
+  const scores = new Int32Array(groups);
+  const tokenStart = new Uint32Array(groups + 1);
+  let tokens: Uint16Array | Uint32Array = new Uint16Array(tokenCount);
   let group = 0;
   let at = 0;
-  entries.forEach((entry, offset) => {
-    section.groupStart[offset] = group;
-    if (!entry) return;
-    section.present[offset] = 1;
-    for (const key of Object.keys(entry)) {
-      section.scores[group] = Number(key);
-      section.tokenStart[group] = at;
-      section.tokens.set(entry[key], at);
-      at += entry[key].length;
+  let largest = 0;
+  for (let offset = 0; offset < entries.length; offset += 1) {
+    groupStart[offset] = group;
+    const entry = entries[offset];
+    if (!entry) continue;
+    present[offset] = 1;
+    for (const key in entry) {
+      scores[group] = Number(key);
+      tokenStart[group] = at;
+      const list = entry[key];
+      for (let i = 0; i < list.length; i += 1) {
+        const token = list[i];
+        // Whole and not negative: what an unsigned 32-bit array gives back unchanged.
+        if (token !== token >>> 0) return undefined;
+        if (token > largest) largest = token;
+        tokens[at + i] = token;
+      }
+      at += list.length;
       group += 1;
     }
-  });
-  section.groupStart[entries.length] = group;
-  section.tokenStart[group] = at;
-  return section;
+  }
+  groupStart[entries.length] = group;
+  tokenStart[group] = at;
+  // Rare: a token too large for 16 bits; write them all again at 32.
+  if (largest > 0xffff) {
+    tokens = new Uint32Array(tokenCount);
+    let next = 0;
+    for (const entry of entries) if (entry) for (const key in entry) for (const token of entry[key]) tokens[next++] = token;
+  }
+  return { groupStart, present, scores, tokenStart, tokens };
 }
 
 /** The entry at `offset`, equal to the one decoded: the same scores in the same order, the same tokens. */
