@@ -67,6 +67,11 @@ export const themesB: ThemeBank[] = [
       'a light is on above the store',
       'the boats are resting by the door',
       'the sea is calm and nothing more',
+
+      'the night is long, the road is wide',
+      'the harbor boats are tied outside',
+      'the river moving with the tide',
+      'the lights along the other side',
     ],
     happy: [
       'we dance beneath the city light',
@@ -471,6 +476,11 @@ export const themesB: ThemeBank[] = [
 
       'the old front door is painted white',
       'a hawk is flying at a height',
+
+      'the summer evening, warm and red',
+      'the children running off to bed',
+      'the fields of corn and wheat are fed',
+      'the baker selling summer bread',
     ],
     happy: [
       'we spend our summer by the sea',
@@ -666,6 +676,11 @@ export const themesB: ThemeBank[] = [
       'the winter coat is long and brown',
       'the hills are wearing a white crown',
       'a woman in a winter gown',
+
+      'the winter lake is cold and grey',
+      'the children skating through the day',
+      'the trucks are slowly on their way',
+      'the horses eating winter hay',
     ],
     happy: [
       'we build a castle in the snow',
@@ -726,6 +741,11 @@ export const themesB: ThemeBank[] = [
       'we pull the blanket to our head',
       'our cheeks and noses, cold and red',
       'we ride the hill upon the sled',
+
+      'we sing together in the hall',
+      'we throw the snow, we build a wall',
+      'our little brother, round and small',
+      'the winter is the best of all',
     ],
     sad: [
       'the winter wind is bitter cold',
@@ -786,6 +806,11 @@ export const themesB: ThemeBank[] = [
       'i wait for you and always will',
       'the empty space i cannot fill',
       'the snow is falling on the hill',
+
+      'i see the frozen river wide',
+      'the winter cold is deep inside',
+      'i have no place for me to hide',
+      'the snow has covered where you died',
     ],
   },
   {
@@ -853,6 +878,11 @@ export const themesB: ThemeBank[] = [
       'the trucks are parked, the drivers rest',
       'an eagle sitting on its nest',
       'the desert road, a long hard test',
+
+      'the highway running to the sea',
+      'the diner has a cup of tea',
+      'the road goes by an old oak tree',
+      'the open highway, wide and free',
     ],
     happy: [
       'we hit the road at break of day',
@@ -918,6 +948,11 @@ export const themesB: ThemeBank[] = [
       'the radio is playing our band',
       'we hold the map in one free hand',
       'the country open, wide and grand',
+
+      'we drive along the coast and sing',
+      'the summer wind, the songs of spring',
+      'we stop to swim, we stop to swing',
+      'the road is such a happy thing',
     ],
     sad: [
       'i drive alone into the night',
@@ -1259,6 +1294,11 @@ export const themesB: ThemeBank[] = [
       'the diner serving pie and tea',
       'the pond is quiet, calm and free',
       'the church bell rings at half past three',
+
+      'the town is quiet after dark',
+      'the children playing in the park',
+      'a dog begins to bark',
+      'the church bell leaves a silver mark',
     ],
     happy: [
       'we grew up in this little town',
@@ -2364,6 +2404,11 @@ export const themesB: ThemeBank[] = [
       'the piano with a lonely tone',
       'my heart is heavy as a stone',
       'i hold the silence of the phone',
+
+      'i play the song you liked the best',
+      'i hold the guitar to my chest',
+      'i cannot lay my head to rest',
+      'the sun goes down into the west',
     ],
   },
   {
@@ -2962,6 +3007,11 @@ export const themesB: ThemeBank[] = [
       'the empty stadium, no sound',
       'my friends are nowhere to be found',
       'i feel the cold and empty ground',
+
+      'i stand alone upon the stage',
+      'i read your letter, page by page',
+      'i earned the money and the wage',
+      'i feel the years of my old age',
     ],
   },
   {
@@ -3287,6 +3337,11 @@ export const themesB: ThemeBank[] = [
       'the garden growing from the ground',
       'our happy home is safe and sound',
       'the moon at night is big and round',
+
+      'we light the candles on the cake',
+      'the birthday memories we make',
+      'we stay up late and wide awake',
+      'the morning light begins to break',
     ],
     sad: [
       'i watch the clock upon the wall',
@@ -3348,6 +3403,11 @@ export const themesB: ThemeBank[] = [
       'i hear the words you never said',
       'i lie awake alone in bed',
       'the roses in the garden dead',
+
+      'the photographs are old and brown',
+      'the clock is slowly running down',
+      'my children moved to another town',
+      'the years have worn my wedding gown',
     ],
   },
   {
@@ -3480,6 +3540,11 @@ export const themesB: ThemeBank[] = [
       'the open road is wide and long',
       'our hearts are happy, free and strong',
       'we know this is where we belong',
+
+      'we sail beyond the harbor wall',
+      'we hear the open ocean call',
+      'the prison walls begin to fall',
+      'we have the world, we have it all',
     ],
     sad: [
       'i sit behind the prison wall',
@@ -3540,6 +3605,11 @@ export const themesB: ThemeBank[] = [
       'my hands are tired, my face is old',
       'i miss the hand i used to hold',
       'the stories that my mother told',
+
+      'i hear the prison whistle blow',
+      'i have no other place to go',
+      'the hours pass so cold and slow',
+      'the sun is setting very low',
     ],
   },
   {
@@ -4274,6 +4344,11 @@ export const themesB: ThemeBank[] = [
       'the morning sun is warm on me',
       'i hum a song and feel so free',
       'the birds are singing, one two three',
+
+      'i swim the lake, the water cool',
+      'i walk the children into school',
+      'the sun is shining on the pool',
+      'i take my coffee to the stool',
     ],
     sad: [
       'i wake up on the empty side',
