@@ -1,6 +1,6 @@
 // The only module that speaks SQL: the template database built from the catalogue, and the
 // event log. Every statement is prepared once and bound with values, never pieced together.
-import { existsSync, mkdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync, statSync, watch, type FSWatcher } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { LRUCache } from 'lru-cache';
@@ -251,8 +251,9 @@ const rangeOrder = 'section BETWEEN @sectionLower AND @sectionUpper ORDER BY sec
 
 /**
  * Opens the template database read-only with its statements prepared. Once a lookup finds the
- * file damaged (logged once), every lookup is refused with a StoreUnavailableError of code
- * DATABASE_DAMAGED (answered 503) rather than answered from what is left of it.
+ * file damaged, or the file is written to, (logged once), every lookup is refused with a
+ * StoreUnavailableError of code DATABASE_DAMAGED (answered 503) rather than answered from what
+ * is left of it.
  */
 export function openTemplateStore(dbPath: string, options: TemplateStoreOptions = {}): TemplateStore {
   const db = new Database(dbPath, { readonly: true, fileMustExist: true });
@@ -263,6 +264,21 @@ export function openTemplateStore(dbPath: string, options: TemplateStoreOptions 
   db.pragma('locking_mode = EXCLUSIVE');
   db.pragma('cache_size = -65536');
   let damaged = false;
+  let closed = false;
+  const markDamaged = (why: string) => {
+    if (damaged || closed) return;
+    damaged = true;
+    console.error('Template database damaged, answering 503 until it is rebuilt : ', `${dbPath}: ${why}`);
+  };
+  // A write to the file while it is served is damage whatever it wrote: a changed byte inside a
+  // row reads back without any error from SQLite.
+  let watcher: FSWatcher | undefined;
+  try {
+    watcher = watch(dbPath, { persistent: false }, () => markDamaged('the file was written to while being served'));
+    watcher.on('error', () => undefined);
+  } catch {
+    // Without a watch, damage is still found when SQLite meets it.
+  }
   const refuse = () => new StoreUnavailableError('Template database damaged; it is being rebuilt, try again shortly', 'DATABASE_DAMAGED');
   const guarded =
     <A extends unknown[], R>(lookup: (...args: A) => R) =>
@@ -272,8 +288,7 @@ export function openTemplateStore(dbPath: string, options: TemplateStoreOptions 
         return lookup(...args);
       } catch (error) {
         if (!damageCodes.test((error as { code?: string }).code ?? '')) throw error;
-        damaged = true;
-        console.error('Template database damaged, answering 503 until it is rebuilt : ', `${dbPath}: ${(error as Error).message}`);
+        markDamaged((error as Error).message);
         throw refuse();
       }
     };
@@ -299,7 +314,11 @@ export function openTemplateStore(dbPath: string, options: TemplateStoreOptions 
       return statement.all(params) as TemplateSummaryRow[];
     }),
     getVocab: guarded((keyword: number) => vocab.get(keyword) as VocabRow | undefined),
-    close: () => db.close(),
+    close: () => {
+      closed = true;
+      watcher?.close();
+      db.close();
+    },
   };
 }
 

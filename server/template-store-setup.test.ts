@@ -96,11 +96,16 @@ describe('prepareTemplateStore', () => {
 });
 
 describe('a database damaged while it is served', () => {
-  it('is answered 503 with a code, logged once, then built again and served', async () => {
+  it.each([
+    ['overwritten from its third page on', () => overwriteFrom(dbPath, 8192)],
+    // A changed byte inside a row reads back without any error from SQLite.
+    ['changed in one byte', () => flipByte(dbPath, Math.floor(statSync(dbPath).size * 0.6))],
+  ])('when %s, is answered 503 with a code, logged once, then built again and served', async (_case, damage) => {
     writeFileSync(cataloguePath, encodeCatalogue(catalogueRecords()));
     const service = await startTestService({ templates: await prepareTemplateStore(cataloguePath, dbPath) });
     try {
-      overwriteFrom(dbPath, 8192);
+      damage();
+      await new Promise((resolve) => setTimeout(resolve, 50));
       const ask = (id: string) =>
         fetch(`${service.url}/graphql`, { method: 'POST', headers: { 'x-api-key': testApiKey }, body: JSON.stringify({ query: TEMPLATE_QUERY(id) }) });
       const first = await ask('s2-4');
