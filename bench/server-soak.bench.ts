@@ -500,6 +500,51 @@ async function damagedStarts(trials: number) {
   return crashes === 0 && !Object.keys(outcomes).some((key) => /WRONG|FAILED/.test(key));
 }
 
+/** Announces a 400 MB body without a key and sends it until the service closes the connection. */
+function sendUntilClosed(port: number): Promise<{ status: string; bytes: number }> {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: '127.0.0.4' });
+    const chunk = Buffer.alloc(256 * 1024, 0x20);
+    let bytes = 0;
+    let answer = '';
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      socket.destroy();
+      resolve({ status: /^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 'none', bytes });
+    };
+    const pump = () => {
+      while (!done && bytes < 400_000_000) {
+        bytes += chunk.length;
+        if (!socket.write(chunk)) return void socket.once('drain', pump);
+      }
+      finish();
+    };
+    socket.on('data', (data) => (answer += data.toString('latin1')));
+    socket.on('close', finish);
+    socket.on('error', finish);
+    socket.write('POST /events HTTP/1.1\r\nHost: x\r\nContent-Length: 400000000\r\n\r\n');
+    pump();
+  });
+}
+
+/** One client posting the largest event reports allowed, one after another, for the given time. */
+async function eventsFromOneClient(port: number, durationMs: number) {
+  const c = client('127.0.0.5', 1);
+  // Just under the 16 KB a report may take.
+  const body = JSON.stringify(Array.from({ length: 48 }, (_, i) => ({ name: 'save_file', params: { n: i, topic: 'y'.repeat(250) }, platform: 'web', time: 1 })));
+  let stored = 0;
+  let refused = 0;
+  const stopAt = performance.now() + durationMs;
+  while (performance.now() < stopAt) {
+    if ((await c.send(port, 'POST', '/events', body)).status === 200) stored += 1;
+    else refused += 1;
+  }
+  c.agent.destroy();
+  return { stored, refused, bytes: stored * Buffer.byteLength(body) };
+}
+
 async function main() {
   const folder = mkdtempSync(path.join(tmpdir(), 'tandrel-soak-'));
   const services: Service[] = [];
@@ -529,6 +574,10 @@ async function main() {
     const aliases = await probe(port, json(`{ getLyricsTemplate(id: "t000-00") { ${'a: id a: keywords '.repeat(330)} } }`));
     console.log(`doubling fragments, 24 deep: ${doubling.ms.toFixed(2)} ms, status ${doubling.status} (target under 200 ms) ${doubling.ms < 200 ? 'ok' : 'MISSED'}`);
     console.log(`660 conflicting aliases: ${aliases.ms.toFixed(2)} ms, status ${aliases.status}`);
+    const keyless = await sendUntilClosed(port);
+    console.log(`a client without a key announcing 400 MB: answered ${keyless.status}, connection closed after ${(keyless.bytes / 2 ** 20).toFixed(1)} MB sent`);
+    const events = await eventsFromOneClient(port, 10_000);
+    console.log(`one client sending events as fast as it can for 10 s: ${(events.bytes / 2 ** 20).toFixed(2)} MB accepted in ${events.stored} requests, ${events.refused} refused`);
 
     await normalLoad(port, rate, 3000); // warm-up: the JIT, the plans, the row and page caches
     const [tallies, { samples, failures }] = await Promise.all([startAttack(port, phaseMs), normalLoad(port, rate, seconds * 1000)]);
