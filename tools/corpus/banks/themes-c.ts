@@ -95,7 +95,7 @@ export const themesC: ThemeBank[] = [
       'we lie and read upon the rug',
       'grandpa drinks his coffee from a mug',
       'grandpa shows me a tiny bug',
-      'grandma pours a cup of tea',
+      'grandma sets out cups of tea',
       'grandpa tells me i\'m a king',
     ],
     sad: [
