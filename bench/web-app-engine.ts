@@ -1,7 +1,9 @@
 // The engine half of the web app benchmark, run alike in Node and, bundled, in a Chromium page:
-// the events of engine.bench.ts with the rhyme map cold and warm, and one warming run in the
-// app's own idle slices. Not a benchmark by itself: web-app.bench.ts drives it.
+// the events of engine.bench.ts with the rhyme map cold and warm, one warming run in the app's
+// own idle slices (as phones warm it) and, in the page, one through the app's rhyme-map worker
+// (as the web build warms it). Not a benchmark by itself: web-app.bench.ts drives it.
 import { idleSlices } from '../app/shell/idle-slices';
+import { workerDecoder } from '../app/shell/rhyme-map-decoder';
 import {
   allOnAppSettings,
   clearWarmRhymeMap,
@@ -28,6 +30,8 @@ export interface EventFigure {
 export interface EngineFigures {
   events: EventFigure[];
   warming: RhymeMapWarmingStats;
+  /** Warming through the worker, where there is one. */
+  workerWarming?: RhymeMapWarmingStats;
   mapBytes: number;
   heapBefore: number;
   heapAfter: number;
@@ -39,6 +43,7 @@ export interface EngineHarness {
   clearWarmMap(): unknown;
   measureEvents(warm: boolean): EventFigure[] | Promise<EventFigure[]>;
   warmInIdleTime(): Promise<RhymeMapWarmingStats>;
+  warmInWorker?(): Promise<RhymeMapWarmingStats>;
   mapBytes(): number | Promise<number>;
 }
 
@@ -148,6 +153,13 @@ export function warmInIdleTime(): Promise<RhymeMapWarmingStats> {
   return startRhymeMapWarming(idleSlices);
 }
 
+/** Warms through the app's worker protocol, the worker made of `workerScript` (the bundled worker entry). */
+export function warmInWorker(workerScript: string): Promise<RhymeMapWarmingStats> {
+  clearWarmRhymeMap();
+  const worker = new Worker(URL.createObjectURL(new Blob([workerScript], { type: 'text/javascript' })));
+  return startRhymeMapWarming(idleSlices, workerDecoder(worker)).finally(() => worker.terminate());
+}
+
 export function mapBytes(): number {
   return warmRhymeMapBytes();
 }
@@ -162,7 +174,9 @@ export async function measureEngine(harness: EngineHarness, heap: () => Promise<
   const heapAfter = await heap();
   const bytes = await harness.mapBytes();
   const warm = await harness.measureEvents(true);
+  const workerWarming = await harness.warmInWorker?.();
   return {
+    workerWarming,
     events: warm.map(({ name, warmMs }) => ({ name, warmMs, coldMs: cold.find((figure) => figure.name === name)?.warmMs })),
     warming,
     mapBytes: bytes,

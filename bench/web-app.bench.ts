@@ -5,8 +5,9 @@
 //   of 5, each visit in a fresh browser context;
 // - a tap on a template card to a drawn sheet, on localhost, the web ad gate's countdown not counted;
 // - the engine's events before and after the rhyme map is warm (at most 0.5 ms once warm), the
-//   warming's main-thread work (at most 150 ms in all, slices of at most 16 ms) and the memory the
-//   warm map holds (at most 8 MB), in Node and in Chromium.
+//   warming's main-thread work (at most 150 ms in all, slices of at most 16 ms: through the app's
+//   worker in Chromium, in idle slices in Node as on phones) and the memory the warm map holds (at
+//   most 8 MB), in Node and in Chromium.
 //
 // The app figures run against the template service: the one at BENCH_URL if given, else one
 // started here (`node scripts/start.mjs` on BENCH_PORT, default 8097, with its own web export).
@@ -262,8 +263,17 @@ function reportEngine(where: string, figures: EngineFigures): void {
     if (coldMs !== undefined) report(`${where}: "${name}", rhyme map cold`, coldMs, 'ms');
     report(`${where}: "${name}", rhyme map warm`, warmMs, 'ms', target);
   }
-  report(`${where}: warming, main-thread work in all`, figures.warming.totalMs, 'ms', 150);
-  report(`${where}: warming, longest slice (${figures.warming.slices} slices)`, figures.warming.longestSliceMs, 'ms', 16);
+  // The web build warms through its worker; idle slices are the phones' way, and the page's
+  // fallback where no worker starts (a figure without target there).
+  const warmings: [string, RhymeMapWarmingStats | undefined, boolean][] = [
+    [figures.workerWarming ? 'in idle slices (fallback)' : 'in idle slices', figures.warming, !figures.workerWarming],
+    ['through the worker', figures.workerWarming, true],
+  ];
+  for (const [how, warming, targeted] of warmings) {
+    if (!warming) continue;
+    report(`${where}: warming ${how}, main-thread work in all`, warming.totalMs, 'ms', targeted ? 150 : undefined);
+    report(`${where}: warming ${how}, longest slice (${warming.slices})`, warming.longestSliceMs, 'ms', targeted ? 16 : undefined);
+  }
   report(`${where}: warm rhyme map, its typed arrays`, figures.mapBytes / 2 ** 20, 'MB', 8);
   report(`${where}: heap before warming`, figures.heapBefore / 2 ** 20, 'MB');
   report(`${where}: heap after warming`, figures.heapAfter / 2 ** 20, 'MB');
@@ -281,18 +291,19 @@ function nodeHeap(): number {
 }
 
 async function measureEngineInNode(): Promise<void> {
-  reportEngine('Node', await measureEngine(nodeHarness, async () => nodeHeap()));
+  // Node has no web worker: it warms in idle slices only, as phones do.
+  reportEngine('Node', await measureEngine({ ...nodeHarness, warmInWorker: undefined }, async () => nodeHeap()));
 }
 
-/** The engine and its fixture as one browser script, built by the esbuild that tsx brings. */
-async function engineScript(): Promise<string> {
+/** One browser script of `entry` and what it imports, built by the esbuild that tsx brings. */
+async function browserScript(entry: string, globalName?: string): Promise<string> {
   const esbuild = createRequire(require.resolve('tsx'))('esbuild') as typeof import('esbuild');
   const built = await esbuild.build({
-    entryPoints: [path.join(__dirname, 'web-app-engine.ts')],
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'iife',
-    globalName: 'webAppEngine',
+    globalName,
     platform: 'browser',
     target: 'es2022',
   });
@@ -300,7 +311,8 @@ async function engineScript(): Promise<string> {
 }
 
 async function measureEngineInChromium(): Promise<void> {
-  const script = await engineScript();
+  const script = await browserScript(path.join(__dirname, 'web-app-engine.ts'), 'webAppEngine');
+  const workerScript = await browserScript(path.join(root, 'app', 'shell', 'rhyme-map-worker.ts'));
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const context = await newContext(browser);
@@ -321,6 +333,7 @@ async function measureEngineInChromium(): Promise<void> {
       clearWarmMap: () => inPage('clearWarmMap'),
       measureEvents: (warm) => inPage('measureEvents', warm) as Promise<EventFigure[]>,
       warmInIdleTime: () => inPage('warmInIdleTime') as Promise<RhymeMapWarmingStats>,
+      warmInWorker: () => inPage('warmInWorker', workerScript) as Promise<RhymeMapWarmingStats>,
       mapBytes: () => inPage('mapBytes') as Promise<number>,
     };
     reportEngine('Chromium', await measureEngine(steps, heap));

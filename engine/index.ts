@@ -12,7 +12,8 @@ export { setEngineLogger } from './log';
 export * from './constants';
 export { unzipBase64, zipBase64 } from './zlib-base64';
 export { isLexiconReady, lexiconLoadFailed, loadLexicon, subscribeLexicon, type LexiconPart } from './lexicon-loading';
-export { startRhymeMapWarming, type IdleScheduler } from './rhyme-map-warming';
+export { startRhymeMapWarming, type IdleScheduler, type RhymeMapDecoder } from './rhyme-map-warming';
+export { warmFormOfRhymeMapText, type WarmRhymeMapSection } from './lexicon';
 
 export type { ClipboardWriter } from './clipboard';
 export type {

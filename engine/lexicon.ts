@@ -80,17 +80,37 @@ export function installRhymeMapSection(n: number, text: string): void {
   (rhymeMapTexts as (string | undefined)[])[n] = text;
 }
 
-/** Decodes rhyme-map section n anew (the entries of tokens 200 n to 200 n + 199), or nothing. */
-export function zemRhymeMapSection(n: number): RhymeMapEntry[] | undefined {
-  if (!Number.isInteger(n) || n < 0 || n >= rhymeMapSectionNum) return undefined;
-  const text = rhymeMapTexts[n];
-  if (text === undefined) return undefined;
+/** The text of section n, if it has arrived. */
+export function rhymeMapSectionText(n: number): string | undefined {
+  return Number.isInteger(n) && n >= 0 && n < rhymeMapSectionNum ? rhymeMapTexts[n] : undefined;
+}
+
+function decodeSection(text: string): RhymeMapEntry[] {
   return (unzipBase64(text) as (Record<string, number[]> | null)[]).map((entry) => entry ?? undefined);
 }
 
-// The warm rhyme map: each section decoded once and kept compact (or as decoded, for a section
-// the compact form cannot hold exactly).
-const warmSections: (CompactSection | readonly RhymeMapEntry[] | undefined)[] = new Array(rhymeMapSectionNum);
+/** Decodes rhyme-map section n anew (the entries of tokens 200 n to 200 n + 199), or nothing. */
+export function zemRhymeMapSection(n: number): RhymeMapEntry[] | undefined {
+  const text = rhymeMapSectionText(n);
+  return text === undefined ? undefined : decodeSection(text);
+}
+
+/** A section as the warm map keeps it: compact, or as decoded when the compact form cannot hold it exactly. */
+export type WarmRhymeMapSection = CompactSection | readonly RhymeMapEntry[];
+
+/** Decodes a section's text into its warm form; pure, so a worker away from the page can run it. */
+export function warmFormOfRhymeMapText(text: string): WarmRhymeMapSection {
+  const entries = decodeSection(text);
+  return compactSection(entries) ?? entries;
+}
+
+// The warm rhyme map: each section decoded once.
+const warmSections: (WarmRhymeMapSection | undefined)[] = new Array(rhymeMapSectionNum);
+
+/** Keeps section n in the warm form made elsewhere, unless it is warm already. */
+export function installWarmRhymeMapSection(n: number, section: WarmRhymeMapSection): void {
+  if (Number.isInteger(n) && n >= 0 && n < rhymeMapSectionNum) warmSections[n] ??= section;
+}
 
 /** Whether section n is kept warm. */
 export function isRhymeMapSectionWarm(n: number): boolean {
@@ -100,9 +120,9 @@ export function isRhymeMapSectionWarm(n: number): boolean {
 /** Decodes section n into the warm map, unless it is warm already or its text has not arrived; true when warm. */
 export function warmRhymeMapSection(n: number): boolean {
   if (warmSections[n]) return true;
-  const entries = zemRhymeMapSection(n);
-  if (!entries) return false;
-  warmSections[n] = compactSection(entries) ?? entries;
+  const text = rhymeMapSectionText(n);
+  if (text === undefined) return false;
+  warmSections[n] = warmFormOfRhymeMapText(text);
   return true;
 }
 
@@ -118,7 +138,7 @@ export function warmRhymeMapBytes(): number {
   return bytes;
 }
 
-function warmEntry(section: CompactSection | readonly RhymeMapEntry[], offset: number): RhymeMapEntry {
+function warmEntry(section: WarmRhymeMapSection, offset: number): RhymeMapEntry {
   if (Array.isArray(section)) return (section as readonly RhymeMapEntry[])[offset];
   return compactEntry(section as CompactSection, offset);
 }

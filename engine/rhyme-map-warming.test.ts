@@ -1,5 +1,5 @@
 import * as lexicon from './lexicon';
-import { rhymeMapWarmingStats, startRhymeMapWarming, type IdleScheduler } from './rhyme-map-warming';
+import { rhymeMapWarmingStats, startRhymeMapWarming, type IdleScheduler, type RhymeMapDecoder } from './rhyme-map-warming';
 import { loadFetchedLexicon } from './testing/fetched-lexicon';
 import * as codec from './zlib-base64';
 
@@ -34,7 +34,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('startRhymeMapWarming', () => {
   it('warms every section in slices that stay within a frame, and then no lookup decodes', async () => {
     const platform = idlePlatform(3, 50);
-    const done = startRhymeMapWarming(platform.schedule, platform.now);
+    const done = startRhymeMapWarming(platform.schedule, undefined, platform.now);
     await platform.runIdle();
     // Four sections of 3 ms make a slice: a fifth would leave less than 4 ms of the frame's 16.
     await expect(done).resolves.toEqual({ sections: 50, slices: 13, totalMs: 150, longestSliceMs: 12 });
@@ -48,7 +48,7 @@ describe('startRhymeMapWarming', () => {
 
   it('stops a slice when the idle time left is shorter than a section, doing at least one', async () => {
     const platform = idlePlatform(3, 4);
-    const done = startRhymeMapWarming(platform.schedule, platform.now);
+    const done = startRhymeMapWarming(platform.schedule, undefined, platform.now);
     await platform.runIdle();
     await expect(done).resolves.toMatchObject({ sections: 50, slices: 50, longestSliceMs: 3 });
   });
@@ -56,8 +56,8 @@ describe('startRhymeMapWarming', () => {
   it('skips what a lookup has warmed meanwhile, and joins the run already going', async () => {
     const platform = idlePlatform(1, 50);
     lexicon.getRhymeMap(250, []);
-    const done = startRhymeMapWarming(platform.schedule, platform.now);
-    expect(startRhymeMapWarming(platform.schedule, platform.now)).toBe(done);
+    const done = startRhymeMapWarming(platform.schedule, undefined, platform.now);
+    expect(startRhymeMapWarming(platform.schedule, undefined, platform.now)).toBe(done);
     await platform.runIdle();
     await expect(done).resolves.toMatchObject({ sections: 49 });
   });
@@ -65,7 +65,7 @@ describe('startRhymeMapWarming', () => {
   it('waits for the sections still to arrive and warms each as it comes', async () => {
     const fetched = loadFetchedLexicon();
     const platform = idlePlatform(2, 50, fetched);
-    const done = fetched.warming.startRhymeMapWarming(platform.schedule, platform.now);
+    const done = fetched.warming.startRhymeMapWarming(platform.schedule, undefined, platform.now);
     void fetched.loading.loadLexicon();
     await fetched.answer('tables');
     expect(platform.pending()).toBe(0);
@@ -79,5 +79,65 @@ describe('startRhymeMapWarming', () => {
     await fetched.answerAll();
     await platform.runIdle();
     await expect(done).resolves.toMatchObject({ sections: 50 });
+  });
+});
+
+describe('startRhymeMapWarming with a decoder elsewhere', () => {
+  // A worker stand-in: the warm forms made beforehand, handed back when the test says.
+  function decoderElsewhere() {
+    const texts = Array.from({ length: 50 }, (_, n) => lexicon.rhymeMapSectionText(n)!);
+    const forms = texts.map(lexicon.warmFormOfRhymeMapText);
+    const waiting: (() => void)[] = [];
+    let failNext = false;
+    const decode: RhymeMapDecoder = (text) =>
+      new Promise((resolve, reject) => {
+        waiting.push(() => (failNext ? reject(new Error('worker stopped')) : resolve(forms[texts.indexOf(text)])));
+      });
+    const answer = async () => {
+      while (waiting.length) {
+        waiting.shift()!();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    return { decode, answer, inFlight: () => waiting.length, failFromNowOn: () => (failNext = true) };
+  }
+
+  it('keeps what the decoder hands back, two sections at a time, and decodes nothing here', async () => {
+    const elsewhere = decoderElsewhere();
+    const platform = idlePlatform(3, 50);
+    const decodeHere = jest.spyOn(codec, 'unzipBase64');
+    const done = startRhymeMapWarming(platform.schedule, elsewhere.decode, platform.now);
+    expect(elsewhere.inFlight()).toBe(2);
+    await elsewhere.answer();
+    await expect(done).resolves.toMatchObject({ sections: 50, totalMs: 0 });
+    expect(platform.pending()).toBe(0);
+    expect(decodeHere).not.toHaveBeenCalled();
+    expect(lexicon.getRhymeMap(4321, [])).toEqual(jest.requireActual<typeof lexicon>('./lexicon').zemRhymeMapSection(21)![121]);
+  });
+
+  it('hands each section over as it arrives', async () => {
+    const fetched = loadFetchedLexicon();
+    const decode: RhymeMapDecoder = async (text) => fetched.lexicon.warmFormOfRhymeMapText(text);
+    const done = fetched.warming.startRhymeMapWarming(() => undefined, decode);
+    void fetched.loading.loadLexicon();
+    await fetched.answer('tables');
+    await fetched.answer(2);
+    expect(fetched.lexicon.isRhymeMapSectionWarm(2)).toBe(true);
+    expect(fetched.lexicon.isRhymeMapSectionWarm(1)).toBe(false);
+    await fetched.answerAll();
+    await expect(done).resolves.toMatchObject({ sections: 50 });
+  });
+
+  it('warms the rest in idle slices once the decoder fails, saying so once', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const elsewhere = decoderElsewhere();
+    const platform = idlePlatform(3, 50);
+    const done = startRhymeMapWarming(platform.schedule, elsewhere.decode, platform.now);
+    elsewhere.failFromNowOn();
+    await elsewhere.answer();
+    await platform.runIdle();
+    await expect(done).resolves.toMatchObject({ sections: 50 });
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledWith('Rhyme map decoder failed, warming in idle time : ', 'worker stopped');
   });
 });

@@ -21,7 +21,8 @@ describe('startLexicon', () => {
     startLexicon();
     startLexicon();
     expect(mockWarming).toHaveBeenCalledTimes(1);
-    expect(mockWarming).toHaveBeenCalledWith(idleSlices);
+    // Phones have no worker: warming runs in idle slices.
+    expect(mockWarming).toHaveBeenCalledWith(idleSlices, undefined);
 
     await jest.advanceTimersByTimeAsync(1999);
     expect(loadLexicon).toHaveBeenCalledTimes(1);

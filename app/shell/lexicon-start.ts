@@ -1,10 +1,12 @@
 // Start-up of the lexicon: after the first screen has painted, bring the tables in (the web build
-// fetches them; phones have them in the bundle) and warm the rhyme map in idle time; on the web,
-// once all is in, register the offline worker. A failed load is tried again.
+// fetches them; phones have them in the bundle) and warm the rhyme map (in a worker on the web, in
+// idle time on phones); on the web, once all is in, register the offline worker. A failed load is
+// tried again.
 import { useEffect } from 'react';
 
 import { loadLexicon, startRhymeMapWarming } from '../../engine';
 import { idleSlices } from './idle-slices';
+import { createOffThreadDecoder } from './off-thread-decoder';
 import { registerOfflineWorker } from './offline-worker';
 
 const firstRetryMs = 2000;
@@ -35,7 +37,7 @@ export function startLexicon(): void {
   if (started) return;
   started = true;
   void loadUntilIn().then(registerOfflineWorker);
-  void startRhymeMapWarming(idleSlices);
+  void startRhymeMapWarming(idleSlices, createOffThreadDecoder());
 }
 
 /** Starts the lexicon after the frame that first shows the shell. */

@@ -1,0 +1,45 @@
+// The page's side of the rhyme-map worker: one request per section, answered by its id.
+import type { RhymeMapDecoder, WarmRhymeMapSection } from '../../engine';
+
+export interface DecoderRequest {
+  id: number;
+  text: string;
+}
+
+export type DecoderReply = { id: number; section: WarmRhymeMapSection } | { id: number; error: string };
+
+/** What the decoder needs of a worker. */
+export interface DecoderWorker {
+  postMessage(message: DecoderRequest): void;
+  addEventListener(type: 'message', listener: (event: { data: DecoderReply }) => void): void;
+  addEventListener(type: 'error', listener: (event: { message?: string }) => void): void;
+}
+
+/** A decoder that sends each text to the worker; once the worker fails, every request fails. */
+export function workerDecoder(worker: DecoderWorker): RhymeMapDecoder {
+  const pending = new Map<number, { resolve: (section: WarmRhymeMapSection) => void; reject: (error: Error) => void }>();
+  let broken: Error | undefined;
+  let nextId = 0;
+  worker.addEventListener('message', ({ data }) => {
+    const request = pending.get(data.id);
+    if (!request) return;
+    pending.delete(data.id);
+    if ('error' in data) request.reject(new Error(data.error));
+    else request.resolve(data.section);
+  });
+  worker.addEventListener('error', (event) => {
+    broken = new Error(event.message || 'the rhyme-map worker failed');
+    for (const request of pending.values()) request.reject(broken);
+    pending.clear();
+  });
+  return (text) =>
+    new Promise((resolve, reject) => {
+      if (broken) {
+        reject(broken);
+        return;
+      }
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      worker.postMessage({ id, text });
+    });
+}
