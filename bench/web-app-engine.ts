@@ -156,8 +156,9 @@ export function warmInIdleTime(): Promise<RhymeMapWarmingStats> {
 /** Warms through the app's worker protocol, the worker made of `workerScript` (the bundled worker entry). */
 export function warmInWorker(workerScript: string): Promise<RhymeMapWarmingStats> {
   clearWarmRhymeMap();
-  const worker = new Worker(URL.createObjectURL(new Blob([workerScript], { type: 'text/javascript' })));
-  return startRhymeMapWarming(idleSlices, workerDecoder(worker)).finally(() => worker.terminate());
+  let worker: Worker | undefined;
+  const start = () => (worker = new Worker(URL.createObjectURL(new Blob([workerScript], { type: 'text/javascript' }))));
+  return startRhymeMapWarming(idleSlices, workerDecoder(start)).finally(() => worker?.terminate());
 }
 
 export function mapBytes(): number {

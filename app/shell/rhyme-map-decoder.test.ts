@@ -17,7 +17,7 @@ const section = (n: number) => [{ 1: [n] }] as unknown as WarmRhymeMapSection;
 describe('workerDecoder', () => {
   it('answers each text by its own reply, in whatever order the worker sends them', async () => {
     const fake = fakeWorker();
-    const decode = workerDecoder(fake.worker);
+    const decode = workerDecoder(() => fake.worker);
     const first = decode('text-a');
     const second = decode('text-b');
     expect(fake.sent).toEqual([{ id: 0, text: 'text-a' }, { id: 1, text: 'text-b' }]);
@@ -29,7 +29,7 @@ describe('workerDecoder', () => {
 
   it('fails one request the worker could not decode, and keeps serving the next', async () => {
     const fake = fakeWorker();
-    const decode = workerDecoder(fake.worker);
+    const decode = workerDecoder(() => fake.worker);
     const bad = decode('not base64');
     fake.reply({ id: 0, error: 'invalid zlib data' });
     await expect(bad).rejects.toThrow('invalid zlib data');
@@ -38,9 +38,24 @@ describe('workerDecoder', () => {
     await expect(good).resolves.toEqual(section(3));
   });
 
+  it('starts the worker at the first text, and fails that text when it cannot start', async () => {
+    const start = jest.fn(() => fakeWorker().worker);
+    const decode = workerDecoder(start);
+    expect(start).not.toHaveBeenCalled();
+    void decode('text');
+    void decode('more');
+    expect(start).toHaveBeenCalledTimes(1);
+
+    const refused = workerDecoder(() => {
+      throw new Error('Refused to create a worker');
+    });
+    await expect(refused('text')).rejects.toThrow('Refused to create a worker');
+    await expect(refused('more')).rejects.toThrow('Refused to create a worker');
+  });
+
   it('fails every pending and later request once the worker itself fails', async () => {
     const fake = fakeWorker();
-    const decode = workerDecoder(fake.worker);
+    const decode = workerDecoder(() => fake.worker);
     const pending = decode('text');
     fake.fail('Script error.');
     await expect(pending).rejects.toThrow('Script error.');

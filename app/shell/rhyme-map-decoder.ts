@@ -15,31 +15,44 @@ export interface DecoderWorker {
   addEventListener(type: 'error', listener: (event: { message?: string }) => void): void;
 }
 
-/** A decoder that sends each text to the worker; once the worker fails, every request fails. */
-export function workerDecoder(worker: DecoderWorker): RhymeMapDecoder {
+/**
+ * A decoder that sends each text to the worker, started at the first text (so that its script is
+ * not fetched before the tables it decodes); once the worker fails, every request fails.
+ */
+export function workerDecoder(startWorker: () => DecoderWorker): RhymeMapDecoder {
   const pending = new Map<number, { resolve: (section: WarmRhymeMapSection) => void; reject: (error: Error) => void }>();
+  let worker: DecoderWorker | undefined;
   let broken: Error | undefined;
   let nextId = 0;
-  worker.addEventListener('message', ({ data }) => {
-    const request = pending.get(data.id);
-    if (!request) return;
-    pending.delete(data.id);
-    if ('error' in data) request.reject(new Error(data.error));
-    else request.resolve(data.section);
-  });
-  worker.addEventListener('error', (event) => {
-    broken = new Error(event.message || 'the rhyme-map worker failed');
-    for (const request of pending.values()) request.reject(broken);
+  const fail = (error: Error) => {
+    broken = error;
+    for (const request of pending.values()) request.reject(error);
     pending.clear();
-  });
+  };
+  const started = (): DecoderWorker => {
+    if (worker) return worker;
+    worker = startWorker();
+    worker.addEventListener('message', ({ data }) => {
+      const request = pending.get(data.id);
+      if (!request) return;
+      pending.delete(data.id);
+      if ('error' in data) request.reject(new Error(data.error));
+      else request.resolve(data.section);
+    });
+    worker.addEventListener('error', (event) => fail(new Error(event.message || 'the rhyme-map worker failed')));
+    return worker;
+  };
   return (text) =>
     new Promise((resolve, reject) => {
-      if (broken) {
+      try {
+        if (broken) throw broken;
+        const running = started();
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        running.postMessage({ id, text });
+      } catch (error) {
+        fail(error instanceof Error ? error : new Error(String(error)));
         reject(broken);
-        return;
       }
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      worker.postMessage({ id, text });
     });
 }
