@@ -366,7 +366,7 @@ export const themesD: ThemeBank[] = [
       'the golden earrings in my ears',
       'the jewels could never calm my fears',
       'the shine of it just disappears',
-      'the wedding toasts, the happy cheers',
+      'the wedding songs, the happy cheers',
       'i walk alone around the town',
       'i sold the ring at a shop downtown',
       'i lay the golden necklace down',
