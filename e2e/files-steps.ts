@@ -1,9 +1,46 @@
-// Steps of the Files journey: saved files written into the browser's store as the app writes
-// them, the Files tab's rows, and what the store and the clipboard hold afterwards.
+// Steps of the Files journey: sheets saved from Edit Lyrics, or files written into the browser's
+// store as the app writes them, the Files tab's rows, and what the store and the clipboard hold.
 import { expect, Page } from '@playwright/test';
 
 import { compressSaveObj, SaveObj } from '../storage/save-obj';
 import { agreeAndOpenTabs, openTab } from './app-shell';
+import { headerButton, openSheetFromFirstCard, sheetLines } from './edit-lyrics-steps';
+
+export interface SavedSheet {
+  name: string;
+  /** As drawn, a blank line as "-". */
+  lines: string[];
+}
+
+/** A new sheet from the Template tab's first card, saved from Edit Lyrics under its default name. */
+export async function saveNewSheet(page: Page): Promise<SavedSheet> {
+  await openSheetFromFirstCard(page);
+  const lines = await sheetLines(page);
+  await headerButton(page, 'Save').click();
+  const saved = page.getByRole('heading', { name: /^Saved as : ".+"$/ });
+  await expect(saved).toBeVisible();
+  await expect(headerButton(page, 'Save')).toBeDisabled();
+  return { name: (await saved.innerText()).slice('Saved as : "'.length, -1), lines };
+}
+
+/** The export text of a named sheet: the name, four line breaks, then each line ("-" blank). */
+export const exportText = (name: string, lines: string[]) =>
+  name + '\n\n\n\n' + lines.map((line) => (line === '-' ? '\n\n' : line + '\n')).join('');
+
+/** The browser's date text for today, as saving writes it into the directory. */
+export const today = (page: Page) => page.evaluate(() => new Date().toLocaleDateString());
+
+/** Waits for running animations (the modal's slide) to end; endless ones, such as spinners, aside. */
+export function animationsDone(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
 
 export interface SeedFile {
   fileId: string;
@@ -80,7 +117,7 @@ export async function openFileModal(page: Page, fileId: string): Promise<void> {
   await expect(page.getByTestId('file-modal')).toBeVisible();
 }
 
-export const modalChoice = (page: Page, text: string) => page.getByTestId('file-modal').getByText(text, { exact: true });
+export const modalChoice = (page: Page, text: string | RegExp) => page.getByTestId('file-modal').getByText(text, { exact: true });
 
 /** Types a name into the modal's entry and confirms it. */
 export async function enterName(page: Page, name: string): Promise<void> {

@@ -1,19 +1,23 @@
 import { expect, test } from '@playwright/test';
 
-import { confirmDialogs } from './app-shell';
+import { confirmDialogs, openTab } from './app-shell';
+import { headerButton, headerTitle, passAdGate, sheetLines } from './edit-lyrics-steps';
 import {
+  animationsDone,
   clipboardText,
   editLyricsParams,
   enterName,
+  exportText,
   modalChoice,
   openFileModal,
   reopenFiles,
   rowTexts,
+  saveNewSheet,
   seedSavedFiles,
   SeedFile,
-  seededRecord,
   storedKeys,
   storedRecord,
+  today,
 } from './files-steps';
 
 const morning: SeedFile = { fileId: 'file_0', fileName: 'Morning Song', lines: ['sun on the water', 'birds in the trees', '-', 'we rise again'] };
@@ -21,10 +25,17 @@ const evening: SeedFile = { fileId: 'file_1', fileName: 'Evening Song', lines: [
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-test('saved lyrics are put in a folder, liked, renamed, exported, reopened and deleted, and each change survives a reload', async ({ page }, testInfo) => {
+test('two saved sheets: one is put in a folder, liked, renamed, reopened unchanged, exported and deleted, and each change survives a reload', async ({ page }, testInfo) => {
+  // Three sheets behind the web ad gate's five-second countdown, and five page loads.
+  test.slow();
   const dialogs = confirmDialogs(page);
-  await seedSavedFiles(page, [morning, evening]);
-  expect(await rowTexts(page)).toEqual(['Create Folder', 'Evening Song', 'Morning Song']);
+  // A fresh store numbers the saves from file_0.
+  const first = await saveNewSheet(page);
+  const second = await saveNewSheet(page);
+  const date = await today(page);
+
+  await reopenFiles(page);
+  expect(await rowTexts(page)).toEqual(['Create Folder', ...[first.name, second.name].sort()]);
 
   await page.getByTestId('create-folder').click();
   await expect(page.getByPlaceholder('Enter Folder Name')).toBeFocused();
@@ -37,52 +48,55 @@ test('saved lyrics are put in a folder, liked, renamed, exported, reopened and d
   await expect(modalChoice(page, 'Root Folder')).toHaveCount(0);
   await modalChoice(page, 'Late Night').click();
   await expect(page.getByTestId('file-modal')).toBeHidden();
-  await expect.poll(() => rowTexts(page)).toEqual(['Create Folder', 'Evening Song', 'Late Night', 'Morning Song']);
+  await expect.poll(() => rowTexts(page)).toEqual(['Create Folder', second.name, 'Late Night', first.name]);
 
   await page.getByTestId('heart-file_0').click();
-  await expect(page.getByLabel('Unlike Morning Song')).toBeVisible();
+  await expect(page.getByLabel('Unlike ' + first.name, { exact: true })).toBeVisible();
 
   await openFileModal(page, 'file_0');
   await modalChoice(page, 'Rename').click();
-  await expect(page.getByTestId('name-entry')).toHaveValue('Morning Song');
+  await expect(page.getByTestId('name-entry')).toHaveValue(first.name);
   await page.getByTestId('name-entry').fill('morning GLORY');
   await page.getByTestId('name-entry').press('Enter');
   await expect(page.getByTestId('file-modal')).toBeHidden();
-  await expect(page.getByText('Morning Glory', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('file-name-file_0')).toHaveText('Morning Glory');
   await page.screenshot({ path: testInfo.outputPath('files-organised.png') });
-
-  await openFileModal(page, 'file_0');
-  await expect(modalChoice(page, 'Date Created : 5/6/2025')).toBeVisible();
-  await expect(modalChoice(page, 'Number of Lines : 4')).toBeVisible();
-  await page.waitForTimeout(600); // the sheet slides in
-  await page.screenshot({ path: testInfo.outputPath('files-modal.png') });
-  await modalChoice(page, 'Export').click();
-  await expect.poll(() => dialogs).toEqual(['File copied to clipboard.']);
-  expect(await clipboardText(page)).toBe('Morning Glory\n\n\n\nsun on the water\nbirds in the trees\n\n\nwe rise again\n');
-  await expect(page.getByTestId('file-modal')).toBeHidden();
 
   // Everything so far was stored: a reload shows the same list.
   await reopenFiles(page);
-  expect(await rowTexts(page)).toEqual(['Create Folder', 'Evening Song', 'Late Night', 'Morning Glory']);
-  await expect(page.getByLabel('Unlike Morning Glory')).toBeVisible();
+  expect(await rowTexts(page)).toEqual(['Create Folder', second.name, 'Late Night', 'Morning Glory']);
+  await expect(page.getByLabel('Unlike Morning Glory', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Like ' + second.name, { exact: true })).toBeVisible();
   expect(await storedRecord(page, 'directory')).toEqual({
-    '!root': { file_1: { fileName: 'Evening Song', dateCreated: '5/6/2025', numLines: 2, liked: false } },
-    'Late Night': { file_0: { fileName: 'Morning Glory', dateCreated: '5/6/2025', numLines: 4, liked: true } },
+    '!root': { file_1: { fileName: second.name, dateCreated: date, numLines: second.lines.length, liked: false } },
+    'Late Night': { file_0: { fileName: 'Morning Glory', dateCreated: date, numLines: first.lines.length, liked: true } },
   });
 
-  // Opening hands Edit Lyrics the file's templates, keywords, image, record and folder.
+  // Reopened, the sheet is rebuilt from its templates with the lines it was saved with.
   await openFileModal(page, 'file_0');
   await modalChoice(page, 'Open').click();
-  await expect(page.getByTestId('edit-lyrics-screen')).toBeVisible();
-  const saved = seededRecord(morning);
-  await expect.poll(() => editLyricsParams(page)).toEqual({
-    templateIdsNavParam: saved.templateIds,
-    keywords: saved.keywords,
-    imgUri: saved.imgUri,
-    saveObj: { ...saved, fileName: 'Morning Glory', folderName: 'Late Night' },
-    folderNameNavParam: 'Late Night',
-  });
-  testInfo.annotations.push({ type: 'not checked', description: 'the reopened sheet itself (its templates are not in the catalogue)' });
+  await passAdGate(page);
+  await expect(page.getByTestId('line-list')).toBeVisible();
+  expect(await sheetLines(page)).toEqual(first.lines);
+  await expect(headerTitle(page)).toHaveText('Morning Glory');
+  await expect(headerButton(page, 'Save')).toBeDisabled();
+  // A later save stays in the folder the file is in.
+  expect(await editLyricsParams(page)).toMatchObject({ folderNameNavParam: 'Late Night' });
+  await headerButton(page, 'Back').click();
+  await expect(page.getByTestId('edit-lyrics-screen')).toBeHidden();
+  expect(dialogs).toEqual([]);
+
+  await openTab(page, 'Files');
+  await openFileModal(page, 'file_0');
+  await expect(modalChoice(page, 'Date Created : ' + date)).toBeVisible();
+  await expect(modalChoice(page, 'Number of Lines : ' + first.lines.length)).toBeVisible();
+  await expect(modalChoice(page, /^Date Modified : /)).toHaveCount(0);
+  await animationsDone(page);
+  await page.screenshot({ path: testInfo.outputPath('files-modal.png') });
+  await modalChoice(page, 'Export').click();
+  await expect.poll(() => dialogs).toEqual(['File copied to clipboard.']);
+  expect(await clipboardText(page)).toBe(exportText('Morning Glory', first.lines));
+  await expect(page.getByTestId('file-modal')).toBeHidden();
 
   await reopenFiles(page);
   await openFileModal(page, 'file_0');
@@ -97,9 +111,11 @@ test('saved lyrics are put in a folder, liked, renamed, exported, reopened and d
   await expect(page.getByTestId('folder-row-Late Night')).toBeHidden();
 
   await reopenFiles(page);
-  expect(await rowTexts(page)).toEqual(['Create Folder', 'Evening Song']);
+  expect(await rowTexts(page)).toEqual(['Create Folder', second.name]);
   expect(await storedKeys(page)).toEqual(['directory', 'file_1', 'settings']);
-  expect((await storedRecord(page, 'settings')) as { folderSettings: unknown }).toMatchObject({ folderSettings: { '!root': { collapsed: false } } });
+  const settings = (await storedRecord(page, 'settings')) as { folderSettings: unknown; numberOfSaves: number };
+  expect(settings.folderSettings).toEqual({ '!root': { collapsed: false } });
+  expect(settings.numberOfSaves).toBe(2);
 });
 
 test('a listed file whose saved record is gone says "Cannot open file" and "Export failed", and the rest stays usable', async ({ page }) => {
