@@ -353,8 +353,9 @@ async function probe(port: number, body: string, n = 15): Promise<{ ms: number; 
 
 /** The app's own requests at the given rate for the given time, evenly spaced, from 400 addresses
  * (each well within its limit), each timed from the moment it was due. */
-async function normalLoad(port: number, rate: number, durationMs: number) {
-  const clients = Array.from({ length: 400 }, (_, i) => client(`127.1.${1 + Math.floor(i / 200)}.${1 + (i % 200)}`, 2));
+const normalClients = () => Array.from({ length: 400 }, (_, i) => client(`127.1.${1 + Math.floor(i / 200)}.${1 + (i % 200)}`, 2));
+
+async function normalLoad(port: number, rate: number, durationMs: number, clients: ReturnType<typeof normalClients>) {
   const samples: { due: number; ms: number }[] = [];
   const failures: Record<string, number> = {};
   const total = Math.round((rate * durationMs) / 1000);
@@ -378,7 +379,6 @@ async function normalLoad(port: number, rate: number, durationMs: number) {
     };
     tick();
   });
-  for (const c of clients) c.agent.destroy();
   return { samples, failures };
 }
 
@@ -579,8 +579,11 @@ async function main() {
     const events = await eventsFromOneClient(port, 10_000);
     console.log(`one client sending events as fast as it can for 10 s: ${(events.bytes / 2 ** 20).toFixed(2)} MB accepted in ${events.stored} requests, ${events.refused} refused`);
 
-    await normalLoad(port, rate, 3000); // warm-up: the JIT, the plans, the row and page caches
-    const [tallies, { samples, failures }] = await Promise.all([startAttack(port, phaseMs), normalLoad(port, rate, seconds * 1000)]);
+    // Warm-up: the JIT, the plans, the row and page caches, and the clients' connections.
+    const clients = normalClients();
+    await normalLoad(port, rate, 3000, clients);
+    const [tallies, { samples, failures }] = await Promise.all([startAttack(port, phaseMs), normalLoad(port, rate, seconds * 1000, clients)]);
+    for (const c of clients) c.agent.destroy();
 
     const all = samples.map((s) => s.ms).sort((a, b) => a - b);
     const p99 = percentile(all, 0.99);
