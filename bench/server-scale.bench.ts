@@ -5,7 +5,7 @@
 // what four processes can answer. Uses the full catalogue in .local/ when it is there.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+import { connect, createServer, type AddressInfo } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { defaultCataloguePath, readCatalogue, writeCatalogue } from '../catalogue/catalogue-file';
@@ -97,7 +97,15 @@ function runGenerators<T>(mode: 'load' | 'steady', generators: number, share: Re
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       return new Promise<T>((resolve, reject) => {
-        child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output) as T) : reject(new Error(`${mode} generator failed (exit code ${code})`))));
+        // "close" rather than "exit": the output may still be on its way when the process ends.
+        child.once('close', (code) => {
+          try {
+            if (code !== 0) throw new Error(`exit code ${code}`);
+            resolve(JSON.parse(output) as T);
+          } catch (error) {
+            reject(new Error(`${mode} generator failed: ${(error as Error).message}`));
+          }
+        });
       });
     }),
   );
@@ -133,12 +141,21 @@ async function loadGenerator({ url, bodiesPath, offset, connections: share, dura
 /**
  * One keep-alive connection that speaks just enough HTTP/1.1 for these replies (a status line,
  * headers with Content-Length, a body): far cheaper per request than node's client, so that a
- * generator keeps its pace at several thousand requests a second.
+ * generator keeps its pace at several thousand requests a second. One request at a time; the
+ * connection reports each reply, and a request it loses when it closes or fails.
  */
-function openRawConnection(port: number, onReply: (status: number) => void, onFail: () => void) {
+function openRawConnection(port: number, report: (status: number | undefined, sentAt: number) => void) {
   const socket = connect(port, '127.0.0.1');
   socket.setNoDelay(true);
   let pending: Buffer = Buffer.alloc(0);
+  let sentAt: number | undefined;
+  let lastUsed = performance.now();
+  const settle = (status: number | undefined) => {
+    const at = sentAt;
+    sentAt = undefined;
+    lastUsed = performance.now();
+    if (at !== undefined) report(status, at);
+  };
   socket.on('data', (chunk: Buffer) => {
     pending = pending.length ? Buffer.concat([pending, chunk]) : chunk;
     for (;;) {
@@ -148,11 +165,20 @@ function openRawConnection(port: number, onReply: (status: number) => void, onFa
       const length = Number(/\r\ncontent-length: *(\d+)/i.exec(head)?.[1] ?? 0);
       if (pending.length < headEnd + 4 + length) return;
       pending = pending.subarray(headEnd + 4 + length);
-      onReply(Number(head.slice(9, 12)));
+      settle(Number(head.slice(9, 12)));
     }
   });
-  socket.on('error', onFail);
-  return socket;
+  socket.on('error', () => undefined);
+  socket.on('close', () => settle(undefined));
+  return {
+    // The service closes a connection idle for 5 s; one idle for 4 is left before it does.
+    usable: () => !socket.destroyed && socket.writable && performance.now() - lastUsed < 4000,
+    send(request: Buffer) {
+      sentAt = performance.now();
+      socket.write(request);
+    },
+    close: () => socket.destroy(),
+  };
 }
 
 /**
@@ -172,35 +198,28 @@ async function steadyGenerator({ url, bodiesPath, offset, rate, duration }: Shar
   const total = Math.round(rate * duration);
   const latencies: number[] = [];
   let failed = 0;
-  const idle: Socket[] = [];
-  const all: Socket[] = [];
+  type Connection = ReturnType<typeof openRawConnection>;
+  const idle: Connection[] = [];
+  const all: Connection[] = [];
   await new Promise<void>((resolve) => {
-    const finish = () => {
-      if (latencies.length + failed === total) resolve();
-    };
     const send = (request: Buffer) => {
-      let socket = idle.pop();
-      if (!socket) {
-        const opened: Socket = openRawConnection(
-          Number(port),
-          (status) => {
-            if (status === 200) latencies.push(performance.now() - sentAt.get(opened)!);
-            else failed += 1;
-            idle.push(opened);
-            finish();
-          },
-          () => {
-            failed += 1;
-            finish();
-          },
-        );
-        all.push(opened);
-        socket = opened;
+      let connection = idle.pop();
+      while (connection && !connection.usable()) {
+        connection.close();
+        connection = idle.pop();
       }
-      sentAt.set(socket, performance.now());
-      socket.write(request);
+      if (!connection) {
+        const opened: Connection = openRawConnection(Number(port), (status, sentAt) => {
+          if (status === 200) latencies.push(performance.now() - sentAt);
+          else failed += 1;
+          if (status !== undefined) idle.push(opened);
+          if (latencies.length + failed === total) resolve();
+        });
+        all.push(opened);
+        connection = opened;
+      }
+      connection.send(request);
     };
-    const sentAt = new Map<Socket, number>();
     const started = performance.now();
     let sent = 0;
     const tick = () => {
@@ -213,7 +232,7 @@ async function steadyGenerator({ url, bodiesPath, offset, rate, duration }: Shar
     };
     tick();
   });
-  for (const socket of all) socket.destroy();
+  for (const connection of all) connection.close();
   if (failed) throw new Error(`${failed} failed requests at ${url}`);
   process.stdout.write(JSON.stringify(latencies));
 }
@@ -241,6 +260,16 @@ async function main() {
   console.log(`${cores} cores, load average ${loadavg()[0].toFixed(1)} at start; ${seconds} s a measurement`);
   const cluster = await startPostgresCluster({ port: await freePort() });
   let service: ChildProcess | undefined;
+  // Stopped halfway, it still takes its service and its cluster down with it.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      service?.kill('SIGTERM');
+      void cluster.remove().finally(() => {
+        rmSync(folder, { recursive: true, force: true });
+        process.exit(1);
+      });
+    });
+  }
   try {
     const fullCatalogue = path.join(root, defaultCataloguePath);
     const cataloguePath = path.join(folder, 'catalogue.jsonl.gz');

@@ -10,7 +10,6 @@ import { startPostgresCluster, type PostgresCluster } from './testing/postgres-c
 import { catalogueRecords } from './testing/small-catalogue';
 
 const apiKey = 'serve-test-key-0123456789abcde';
-const tsx = require.resolve('tsx/cli');
 const entry = path.join(__dirname, 'serve.ts');
 
 let folder: string;
@@ -34,7 +33,8 @@ function startServe(name: string, env: Record<string, string>): Started {
   const dataDir = path.join(folder, name);
   mkdirSync(dataDir, { recursive: true });
   writeFileSync(path.join(dataDir, 'catalogue.jsonl.gz'), encodeCatalogue(catalogueRecords()));
-  const child = spawn(process.execPath, [tsx, entry], {
+  // One process (tsx as node's loader rather than its command), so that a kill reaches the service.
+  const child = spawn(process.execPath, ['--import', 'tsx', entry], {
     // Every request of a test comes from one address, which the per-client limits would stop.
     env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', HOST: '127.0.0.1', PORT: '0', TANDREL_DATA_DIR: dataDir, TEMPLATE_SERVICE_API_KEY: apiKey, RATE_LIMIT_GRAPHQL: 'off', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
