@@ -802,7 +802,7 @@ export const themesC: ThemeBank[] = [
       'i play the drums in an old band',
       'i listen to some old time rock',
       'my garden is a little piece of land',
-      'i have a drawer of tools at hand',
+      'i paint my fence, it\'s looking grand',
     ],
     sad: [
       'the years are here and then they\'re gone',
