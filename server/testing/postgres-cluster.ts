@@ -64,7 +64,8 @@ async function tool(bin: string, name: string, args: string[], cwd: string): Pro
 /** Creates and starts a cluster; port given: on 127.0.0.1 at that port, otherwise on a socket only. */
 export async function startPostgresCluster(options: { port?: number } = {}): Promise<PostgresCluster> {
   const bin = findPostgresBin();
-  const folder = mkdtempSync(path.join(tmpdir(), 'tandrel-pg-'));
+  // As root the folder must be one the postgres user can reach, whatever TMPDIR says.
+  const folder = mkdtempSync(path.join(isRoot() ? '/tmp' : tmpdir(), 'tandrel-pg-'));
   if (isRoot()) {
     const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
     const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
