@@ -115,9 +115,10 @@ const defaultPlanCacheBytes = 64 * 1024 * 1024;
 
 /**
  * Compiling a shape takes milliseconds, so a stream of new shapes could take the service's time
- * from every other request; the app sends a few dozen shapes in all, which the burst compiles.
+ * from every other request. The app sends a few dozen shapes in all (its queries, and the same
+ * queries with some literals equal): the first at once, the rest within seconds.
  */
-const defaultCompiling: RateLimit = { perSecond: 5, burst: 50 };
+const defaultCompiling: RateLimit = { perSecond: 2, burst: 10 };
 
 /** Shape → plan, within a total of the plans' estimated sizes, the least recently used dropped first. */
 export function createQueryPlans(schema: GraphQLSchema, maxBytes = defaultPlanCacheBytes, compileAllowance = defaultCompiling) {
