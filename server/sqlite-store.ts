@@ -335,8 +335,14 @@ const eventOverheadBytes = 32;
 const eventTextLength = 'length(name) + length(params) + length(platform)';
 
 /**
+ * At most this many of the oldest events go at one insert (one request brings at most 50), so
+ * that no insert waits long on trimming and the log still comes back within its size.
+ */
+const maxDroppedPerInsert = 1000;
+
+/**
  * Opens (creating when missing) the event log at dbPath. Past the retention's size the oldest
- * events are dropped, down to nine tenths of it, so that the trimming happens now and then.
+ * events are dropped, down to 99 % of it, a bounded number at each insert.
  */
 export function openEventStore(dbPath: string, retention: EventRetention = defaultEventRetention): EventStore {
   let db: Database.Database;
@@ -364,12 +370,14 @@ export function openEventStore(dbPath: string, retention: EventRetention = defau
   const dropUpTo = db.prepare('DELETE FROM events WHERE seq <= ?');
   let storedBytes = db.prepare(`SELECT COALESCE(SUM(${eventTextLength}), 0) + COUNT(*) * ${eventOverheadBytes} FROM events`).pluck().get() as number;
   const trim = () => {
-    const target = retention.maxBytes * 0.9;
+    const target = retention.maxBytes * 0.99;
     let last: number | undefined;
+    let dropped = 0;
     for (const row of oldest.iterate() as IterableIterator<{ seq: number; bytes: number }>) {
-      if (storedBytes <= target) break;
+      if (storedBytes <= target || dropped === maxDroppedPerInsert) break;
       storedBytes -= row.bytes;
       last = row.seq;
+      dropped += 1;
     }
     if (last !== undefined) dropUpTo.run(last);
   };
