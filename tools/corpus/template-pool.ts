@@ -93,19 +93,22 @@ const familyCache = new WeakMap<IndexedTheme, Map<string, LineVariant[][]>>();
 /**
  * The families of a theme for a mood and genre: of its lines of that mood first, then of its
  * lines of the other moods that sit nearest (neutral for happy and sad), for sounds not yet taken.
+ * Given a generator, the lines are taken in a fresh order, so that a family longer than four
+ * lends each template another four of its lines; without one, in bank order, once.
  */
-export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: number, genre: number): LineVariant[][] {
+export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: number, genre: number, rng?: () => number): LineVariant[][] {
   const byKey = familyCache.get(theme) ?? new Map<string, LineVariant[][]>();
   familyCache.set(theme, byKey);
   const key = `${mood} ${genre}`;
-  const cached = byKey.get(key);
+  const cached = rng ? undefined : byKey.get(key);
   if (cached) return cached;
+  const ordered = (lines: LineVariant[]) => (rng ? shuffled(lines, rng) : lines);
   const variants = (m: MoodName) => theme.lines[m].map((l) => lineVariant(l, genre)).filter((v): v is LineVariant => v !== undefined);
-  const own = rhymeFamilies(lex, variants(moodNames[mood]));
+  const own = rhymeFamilies(lex, ordered(variants(moodNames[mood])));
   const sounds = new Set(own.map((f) => lex.sound?.(f[0].end) ?? ''));
   const near = mood === 0 ? [...variants('happy'), ...variants('sad')] : variants('neutral');
-  const out = [...own, ...rhymeFamilies(lex, near, sounds)];
-  byKey.set(key, out);
+  const out = [...own, ...rhymeFamilies(lex, ordered(near), sounds)];
+  if (!rng) byKey.set(key, out);
   return out;
 }
 
@@ -123,7 +126,7 @@ export function assemblePool(
   rng: () => number,
 ): AssembledPool | undefined {
   const mood = moodNames[plan.mood];
-  const own = themeFamilies(lex, plan.theme, plan.mood, plan.genre);
+  const own = themeFamilies(lex, plan.theme, plan.mood, plan.genre, rng);
   const primaryKeys = new Set(plan.theme.lines[mood].map((l) => lineVariant(l, plan.genre)?.key));
   const families = own.slice();
   const sounds = new Set(own.map((f) => lex.sound?.(f[0].end) ?? ''));
