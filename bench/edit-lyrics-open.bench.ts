@@ -5,56 +5,14 @@
 //
 // The figures run against the template service: the one at BENCH_URL if given, else one started
 // here (`node scripts/start.mjs` on BENCH_PORT, default 8093, with its own web export).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-const root = path.resolve(__dirname, '..');
+import { benchService, findChromium, rateLimitsOff } from './browser-service';
+import { median } from './median';
+
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 /** Two frames at 60 Hz: the tap's own frame and the one that draws the modal. */
 const modalTargetMs = 2 * (1000 / 60);
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH?.trim();
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** Starts the service and resolves with its address once it listens. */
-function startService(port: number): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: root,
-    // One browser measures; the per-client limits would only make its repeated runs wait.
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/bench/dist', RATE_LIMIT_GRAPHQL: 'off', RATE_LIMIT_NEW_IMAGES: 'off', RATE_LIMIT_EVENTS: 'off' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const seen = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('is running at')) resolve({ url: `http://127.0.0.1:${port}`, child });
-    };
-    child.stdout!.on('data', seen);
-    child.stderr!.on('data', seen);
-    child.on('exit', (code) => reject(new Error(`the service stopped (${code}) before it listened:\n${output.slice(-2000)}`)));
-  });
-}
 
 interface Marks {
   tapAt?: number;
@@ -147,9 +105,7 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
 }
 
 async function main(): Promise<void> {
-  let service: { url: string; child?: ChildProcess };
-  if (process.env.BENCH_URL) service = { url: process.env.BENCH_URL.replace(/\/$/, '') };
-  else service = await startService(Number(process.env.BENCH_PORT ?? 8093));
+  const service = await benchService({ port: 8093, webDir: '.local/bench/dist', env: rateLimitsOff });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const visits: Visit[] = [];
   try {
@@ -158,7 +114,7 @@ async function main(): Promise<void> {
     for (let n = 0; n < runs; n += 1) visits.push(await visit(browser, service.url));
   } finally {
     await browser.close();
-    service.child?.kill('SIGTERM');
+    service.stop();
   }
 
   const figures: [string, number, number | undefined][] = [

@@ -9,9 +9,9 @@ import {
   newSheetRecord,
   setEngineLogger,
   zemLyricsProcessor,
-  type LyricsState,
-  type UserStates,
 } from '../engine/toolkit';
+import { session, sheetState, userEvents } from './engine-sheet';
+import { median } from './median';
 
 // The platform's console is not the engine's cost.
 setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(...parts) });
@@ -19,11 +19,6 @@ setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(..
 const fixture = lexiconTemplates(80);
 const appSettings = allOnAppSettings;
 const freshRecord = newSheetRecord;
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 /** Median milliseconds of `run`, each run prepared outside the clock. */
 function measure<T>(runs: number, prepare: () => T, run: (input: T) => void): number {
@@ -47,20 +42,7 @@ const newSheet = (previewIds?: number[]) =>
 report('getInitialZemState, three generated verses', measure(60, () => undefined, () => newSheet()), 10);
 report('getInitialZemState, preview verse and two generated', measure(60, () => undefined, () => newSheet(fixture.previewIds)), 10);
 
-const built = newSheet();
-if (built.error || built.lineObjs?.length !== 14) throw new Error('the fixture did not make a sheet of three verses');
-const base: LyricsState = {
-  undoQueue: [],
-  redoQueue: [],
-  rhymeMapCache: [],
-  keywords: fixture.keywords,
-  lyricsPool: built.lyricsPool,
-  lineObjs: built.lineObjs,
-  initialState: built.initialState,
-  lyricsSettings: built.lyricsSettings,
-};
-// One ranking warms the sheet's rhyme-map cache, as the sheet's own generation did on the phone.
-getTopRankedLineObjs(base, 6, 1, true, base.lyricsSettings.sylNum);
+const base = sheetState(fixture);
 
 report(
   'getTopRankedLineObjs, 100 lines over 240',
@@ -68,38 +50,10 @@ report(
   1,
 );
 
-/** A copy of the sheet state, with its queues full as after a long session. */
-function session(userEvent: string, fields: Partial<UserStates> = {}): UserStates {
-  const lineObjs = JSON.parse(JSON.stringify(base.lineObjs));
-  const undoQueue = Array.from({ length: 6 }, () => JSON.parse(JSON.stringify(base.lineObjs)));
-  return {
-    ...base,
-    lineObjs,
-    undoQueue,
-    redoQueue: [],
-    rhymeMapCache: [...base.rhymeMapCache],
-    lineObjIndex: 6,
-    lyricsPoolId: -1,
-    userText: '',
-    userEvent,
-    ...fields,
-  };
-}
-const events: [string, Partial<UserStates>][] = [
-  ['replaceLine', { lyricsPoolId: 100 }],
-  ['addLine', { lyricsPoolId: 101 }],
-  ['editLineDone', { userText: 'Tonight we ride the open road', lyricsPoolId: 3 }],
-  ['moveVerse', { lyricsPoolId: -1 }],
-  ['deleteVerse', {}],
-  ['duplicateLine', {}],
-  ['startOver', {}],
-  ['undo', {}],
-  ['addVerse', {}],
-];
-for (const [userEvent, fields] of events) {
+for (const [userEvent, fields] of userEvents) {
   const ms = measure(
     400,
-    () => session(userEvent, fields),
+    () => session(base, userEvent, fields),
     (record) => zemLyricsProcessor(fixture.templateData, fixture.keywords, undefined, record, undefined, appSettings, { showAds: false }),
   );
   report(`zemLyricsProcessor "${userEvent}"`, ms, 0.5);
@@ -111,7 +65,7 @@ report(
   'zemLyricsProcessor "addVerse", rhyme maps cached',
   measure(
     400,
-    () => session('addVerse', { rhymeMapCache: warmCache }),
+    () => session(base, 'addVerse', { rhymeMapCache: warmCache }),
     (record) => zemLyricsProcessor(fixture.templateData, fixture.keywords, undefined, record, undefined, appSettings, { showAds: false }),
   ),
   0.5,

@@ -5,24 +5,17 @@
 //
 // The browser figures run against the template service: the one at BENCH_URL if given, else one
 // started here (`node scripts/start.mjs` on BENCH_PORT, default 8093, with its own web export).
-import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { setEngineLogger, zemVocabDict } from '../engine/toolkit';
 import { textToKeywords } from '../templates/topic-keywords';
+import { benchService, findChromium, rateLimitsOff, tapToDrawn, tapToSheet } from './browser-service';
+import { median } from './median';
 
 // The platform's console is not the cost measured.
 setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(...parts) });
 
-const root = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 const results: [string, number, number][] = [];
 const report = (name: string, ms: number, target: number) => results.push([name, ms, target]);
@@ -64,65 +57,6 @@ function measureKeystrokes(): void {
 }
 
 // --- The browser figures ---------------------------------------------------------------------
-
-function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH?.trim();
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** Starts the service and resolves with its address once it listens. */
-function startService(port: number): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: root,
-    // One browser measures; the per-client limits would only make its repeated runs wait.
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/bench/dist', RATE_LIMIT_GRAPHQL: 'off', RATE_LIMIT_NEW_IMAGES: 'off', RATE_LIMIT_EVENTS: 'off' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const seen = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('is running at')) resolve({ url: `http://127.0.0.1:${port}`, child });
-    };
-    child.stdout!.on('data', seen);
-    child.stderr!.on('data', seen);
-    child.on('exit', (code) => reject(new Error(`the service stopped (${code}) before it listened:\n${output.slice(-2000)}`)));
-  });
-}
-
-/**
- * Milliseconds from the next tap on `target` to the first frame at which `drawn` holds, both
- * taken on the page's own clock.
- */
-async function tapToDrawn(page: Page, tap: () => Promise<void>, drawn: () => boolean): Promise<number> {
-  await page.evaluate(() => {
-    const marks = window as unknown as { tapAt?: number };
-    marks.tapAt = undefined;
-    document.addEventListener('pointerdown', () => (marks.tapAt ??= performance.now()), { capture: true, once: true });
-  });
-  await tap();
-  const handle = await page.waitForFunction(
-    (predicate) => {
-      // eslint-disable-next-line no-new-func
-      if (!new Function(`return (${predicate})()`)()) return false;
-      return performance.now() - (window as unknown as { tapAt: number }).tapAt;
-    },
-    drawn.toString(),
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
 
 /** Eight cards with their preview lines and their pictures loaded. */
 function eightCardsDrawn(): boolean {
@@ -173,22 +107,14 @@ async function measureTopic(browser: Browser, url: string): Promise<number> {
   await page.getByText('I Agree ➔').click();
   await page.getByRole('tab', { name: /Topic/ }).click();
   await page.getByPlaceholder('Twinkle twinkle little star').fill('a walk in the autumn woods');
-  let ms = await tapToDrawn(page, () => page.getByTestId('generate-lyrics').click(), sheetOrGate);
-  const proceed = page.getByText('Click Here to Proceed');
-  if (await page.getByText(/Skip Ad in|Click Here to Proceed/).isVisible()) {
-    // The countdown is not counted: the clock stops at the gate and starts again at its proceed tap.
-    await proceed.waitFor({ timeout: 15_000 });
-    ms += await tapToDrawn(page, () => proceed.click(), sheetDrawn);
-  }
+  const ms = await tapToSheet(page, () => page.getByTestId('generate-lyrics').click(), sheetOrGate, sheetDrawn);
   if (await page.getByTestId('placeholder-Edit Lyrics').isVisible()) standIn = true;
   await page.context().close();
   return ms;
 }
 
 async function measureBrowser(): Promise<void> {
-  let service: { url: string; child?: ChildProcess };
-  if (process.env.BENCH_URL) service = { url: process.env.BENCH_URL.replace(/\/$/, '') };
-  else service = await startService(Number(process.env.BENCH_PORT ?? 8093));
+  const service = await benchService({ port: 8093, webDir: '.local/bench/dist', env: rateLimitsOff });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     // One visit first, so that the pictures and the bundle are out of the service's cold start.
@@ -204,7 +130,7 @@ async function measureBrowser(): Promise<void> {
     report(`"Generate Lyrics" to a drawn sheet (Chromium)${standIn ? ', to the stand-in screen' : ''}`, median(topic), 1000);
   } finally {
     await browser.close();
-    service.child?.kill('SIGTERM');
+    service.stop();
   }
 }
 

@@ -8,7 +8,6 @@ import {
   allOnAppSettings,
   clearWarmRhymeMap,
   getInitialZemState,
-  getTopRankedLineObjs,
   lexiconTemplates,
   newSheetRecord,
   setEngineLogger,
@@ -19,6 +18,8 @@ import {
   type RhymeMapWarmingStats,
   type UserStates,
 } from '../engine/toolkit';
+import { session, sheetState, userEvents, type Fixture } from './engine-sheet';
+import { median } from './median';
 
 export interface EventFigure {
   name: string;
@@ -49,11 +50,6 @@ export interface EngineHarness {
 
 const runs = 400;
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 /**
  * Median milliseconds of `run`, each run prepared outside the clock. Runs are timed `batch` at a
  * time and each sample is the batch's mean: a page's clock ticks in tenths of a millisecond.
@@ -70,59 +66,19 @@ function measure<T>(count: number, prepare: () => T, run: (input: T) => void, ba
   return median(samples);
 }
 
-let fixture: ReturnType<typeof lexiconTemplates>;
+let fixture: Fixture;
 let base: LyricsState;
 
 export function prepare(): void {
   setEngineLogger({ log: () => undefined, logError: (...parts) => console.error(...parts) });
   fixture = lexiconTemplates(80);
-  const built = getInitialZemState(fixture.templateData, fixture.keywords, undefined, newSheetRecord(), undefined, allOnAppSettings);
-  if (built.error || built.lineObjs?.length !== 14) throw new Error('the fixture did not make a sheet of three verses');
-  base = {
-    undoQueue: [],
-    redoQueue: [],
-    rhymeMapCache: [],
-    keywords: fixture.keywords,
-    lyricsPool: built.lyricsPool,
-    lineObjs: built.lineObjs,
-    initialState: built.initialState,
-    lyricsSettings: built.lyricsSettings,
-  };
-  // One ranking fills the sheet's cache, as the sheet's own generation did in the app.
-  getTopRankedLineObjs(base, 6, 1, true, base.lyricsSettings.sylNum);
+  base = sheetState(fixture);
 }
 
 export function clearWarmMap(): void {
   clearWarmRhymeMap();
 }
 
-/** A copy of the sheet state, with its queues full as after a long session. */
-function session(userEvent: string, fields: Partial<UserStates> = {}): UserStates {
-  return {
-    ...base,
-    lineObjs: JSON.parse(JSON.stringify(base.lineObjs)),
-    undoQueue: Array.from({ length: 6 }, () => JSON.parse(JSON.stringify(base.lineObjs))),
-    redoQueue: [],
-    rhymeMapCache: [...base.rhymeMapCache],
-    lineObjIndex: 6,
-    lyricsPoolId: -1,
-    userText: '',
-    userEvent,
-    ...fields,
-  };
-}
-
-const events: [string, Partial<UserStates>][] = [
-  ['replaceLine', { lyricsPoolId: 100 }],
-  ['addLine', { lyricsPoolId: 101 }],
-  ['editLineDone', { userText: 'Tonight we ride the open road', lyricsPoolId: 3 }],
-  ['moveVerse', { lyricsPoolId: -1 }],
-  ['deleteVerse', {}],
-  ['duplicateLine', {}],
-  ['startOver', {}],
-  ['undo', {}],
-  ['addVerse', {}],
-];
 /** The events whose end words miss the sheet's cache: their cold figure is the one that decodes. */
 const looksUpRhymes = new Set(['addVerse']);
 
@@ -141,9 +97,9 @@ export function measureEvents(warm: boolean): EventFigure[] {
   const ready = <T>(prepareRun: () => T) => (warm ? prepareRun : emptied(prepareRun));
   const batch = warm ? 10 : 1;
   figures.push({ name: 'getInitialZemState', warmMs: measure(60, ready(() => undefined), newSheet, warm ? 5 : 1) });
-  for (const [userEvent, fields] of events) {
+  for (const [userEvent, fields] of userEvents) {
     if (!warm && !looksUpRhymes.has(userEvent)) continue;
-    figures.push({ name: userEvent, warmMs: measure(runs, ready(() => session(userEvent, fields)), applyEvent, batch) });
+    figures.push({ name: userEvent, warmMs: measure(runs, ready(() => session(base, userEvent, fields)), applyEvent, batch) });
   }
   return figures;
 }

@@ -12,8 +12,6 @@
 // The app figures run against the template service: the one at BENCH_URL if given, else one
 // started here (`node scripts/start.mjs` on BENCH_PORT, default 8097, with its own web export).
 // BENCH_PARTS names the parts to run (default "engine,paint,sheet"); BENCH_RUNS the visits per figure.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import v8 from 'node:v8';
@@ -21,6 +19,8 @@ import vm from 'node:vm';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import type { RhymeMapWarmingStats } from '../engine/toolkit';
+import { benchService, findChromium, tapToSheet } from './browser-service';
+import { median } from './median';
 import * as nodeHarness from './web-app-engine';
 import { measureEngine, type EngineFigures, type EngineHarness, type EventFigure } from './web-app-engine';
 
@@ -28,51 +28,9 @@ const root = path.resolve(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const parts = process.env.BENCH_PARTS ?? 'engine,paint,sheet';
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 type Row = { name: string; value: number; unit: 'ms' | 'KB' | 'MB'; target?: number };
 const rows: Row[] = [];
 const report = (name: string, value: number, unit: Row['unit'], target?: number) => rows.push({ name, value, unit, target });
-
-// --- Chromium and the service ------------------------------------------------------------------
-
-function findChromium(): string {
-  const given = process.env.CHROMIUM_PATH?.trim();
-  if (given) return given;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
-/** Starts the service and resolves with its address once it listens. */
-function startService(port: number): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TANDREL_WEB_DIR: '.local/bench-web/dist' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const seen = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('is running at')) resolve({ url: `http://127.0.0.1:${port}`, child });
-    };
-    child.stdout!.on('data', seen);
-    child.stderr!.on('data', seen);
-    child.on('exit', (code) => reject(new Error(`the service stopped (${code}) before it listened:\n${output.slice(-2000)}`)));
-  });
-}
 
 // --- First paint of the Welcome screen -----------------------------------------------------------
 
@@ -185,26 +143,6 @@ async function measurePaints(browser: Browser, url: string): Promise<void> {
 
 // --- A template card to a drawn sheet ------------------------------------------------------------
 
-/** Milliseconds from the next pointer press to the first frame at which `drawn` holds, on the page's clock. */
-async function tapToDrawn(page: Page, tap: () => Promise<void>, drawn: () => boolean): Promise<number> {
-  await page.evaluate(() => {
-    const marks = window as unknown as { tapAt?: number };
-    marks.tapAt = undefined;
-    document.addEventListener('pointerdown', () => (marks.tapAt ??= performance.now()), { capture: true, once: true });
-  });
-  await tap();
-  const handle = await page.waitForFunction(
-    (predicate) => {
-      // eslint-disable-next-line no-new-func
-      if (!new Function(`return (${predicate})()`)()) return false;
-      return performance.now() - (window as unknown as { tapAt: number }).tapAt;
-    },
-    drawn.toString(),
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
 function sheetOrGate(): boolean {
   const text = document.body.textContent ?? '';
   return !!document.querySelector('[data-testid="line-0"]') || text.includes('Skip Ad in') || text.includes('Click Here to Proceed');
@@ -223,21 +161,13 @@ async function measureCardToSheet(browser: Browser, url: string): Promise<number
   await card.getByTestId('preview-line').first().waitFor();
   // A user reads the cards for a moment before choosing one; the tables are in by then.
   await page.waitForTimeout(1500);
-  let ms = await tapToDrawn(page, () => card.getByTestId('preview-line').first().click(), sheetOrGate);
-  if (await page.getByText(/Skip Ad in|Click Here to Proceed/).isVisible()) {
-    // The countdown is not counted: the clock stops at the gate and starts again at its proceed tap.
-    const proceed = page.getByText('Click Here to Proceed');
-    await proceed.waitFor({ timeout: 15_000 });
-    ms += await tapToDrawn(page, () => proceed.click(), sheetDrawn);
-  }
+  const ms = await tapToSheet(page, () => card.getByTestId('preview-line').first().click(), sheetOrGate, sheetDrawn);
   await context.close();
   return ms;
 }
 
 async function measureApp(): Promise<void> {
-  let service: { url: string; child?: ChildProcess };
-  if (process.env.BENCH_URL) service = { url: process.env.BENCH_URL.replace(/\/$/, '') };
-  else service = await startService(Number(process.env.BENCH_PORT ?? 8097));
+  const service = await benchService({ port: 8097, webDir: '.local/bench-web/dist' });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     // One visit first, so that the pictures and the files are out of the service's cold start.
@@ -250,7 +180,7 @@ async function measureApp(): Promise<void> {
     }
   } finally {
     await browser.close();
-    service.child?.kill('SIGTERM');
+    service.stop();
   }
 }
 
