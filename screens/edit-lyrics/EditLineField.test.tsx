@@ -1,34 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
-import { storeDouble } from '../../app/state/testing/store-double';
 import { freshSettings } from '../../app/state/testing/render-with-records';
 import { setClipboardWriter, sylNumLookup } from '../../engine';
 import { fileParams } from './testing/opened-files';
 import { renderSheet, sheetTexts } from './testing/render-edit-lyrics';
-import { installTemplateServiceFake, type TemplateServiceFake } from './testing/template-service-fake';
+import { sheetTestHooks } from './testing/sheet-test-hooks';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../../app/state/testing/store-double').asyncStorageDouble);
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../services/analytics', () => ({ analyticsLogEvent: jest.fn(async () => undefined) }));
+jest.mock('@react-navigation/native', () => require('./testing/module-doubles').focusedNavigation());
+jest.mock('expo-clipboard', () => require('./testing/module-doubles').clipboardDouble());
+jest.mock('../../services/analytics', () => require('./testing/module-doubles').analyticsDouble());
 
-let service: TemplateServiceFake;
+// The 500 ms fill and the 1000 ms syllable count run on the fake clock.
+sheetTestHooks({ fakeTimers: true });
 let copied: string[];
 beforeEach(() => {
-  // The 500 ms fill and the 1000 ms syllable count run on the fake clock.
-  jest.useFakeTimers();
-  storeDouble.reset();
-  service = installTemplateServiceFake();
   copied = [];
   setClipboardWriter((text) => copied.push(text));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const field = () => screen.getByTestId('edit-line-field');

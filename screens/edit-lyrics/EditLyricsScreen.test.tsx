@@ -1,37 +1,26 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
-import { storeDouble } from '../../app/state/testing/store-double';
 import { freshSettings } from '../../app/state/testing/render-with-records';
 import { defaultColors } from '../../app/ui/colors';
 import { setClipboardWriter } from '../../engine';
 import { analyticsLogEvent } from '../../services/analytics';
 import { fileParams, versesOfFour } from './testing/opened-files';
 import { renderEditLyrics, renderHeader, renderSheet, sheetTexts, templateParams } from './testing/render-edit-lyrics';
-import { brokenTemplateId, installTemplateServiceFake, templateIds, type TemplateServiceFake } from './testing/template-service-fake';
+import { sheetTestHooks } from './testing/sheet-test-hooks';
+import { brokenTemplateId, templateIds } from './testing/template-service-fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../../app/state/testing/store-double').asyncStorageDouble);
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../services/analytics', () => ({ analyticsLogEvent: jest.fn(async () => undefined) }));
+jest.mock('@react-navigation/native', () => require('./testing/module-doubles').focusedNavigation());
+jest.mock('expo-clipboard', () => require('./testing/module-doubles').clipboardDouble());
+jest.mock('../../services/analytics', () => require('./testing/module-doubles').analyticsDouble());
 
-let service: TemplateServiceFake;
+const service = sheetTestHooks();
 /** What the engine copied ("copyLine", "copyAll"), in order. */
 let copied: string[];
-
 beforeEach(() => {
-  storeDouble.reset();
-  service = installTemplateServiceFake();
   copied = [];
   setClipboardWriter((text) => copied.push(text));
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.mocked(analyticsLogEvent).mockClear();
 });
 
 const tapLine = (index: number) => fireEvent.press(screen.getByTestId(`line-${index}`));
@@ -65,7 +54,7 @@ describe('generating the sheet', () => {
     expect(navigation.options.headerShown).toBe(false);
 
     await screen.findByTestId('line-list');
-    expect(service.requests).toEqual([templateIds]);
+    expect(service().requests).toEqual([templateIds]);
     const texts = sheetTexts();
     expect(texts).toHaveLength(14);
     expect(texts.map((text) => (text === '-' ? '-' : 'x')).join('')).toBe('xxxx-xxxx-xxxx');
@@ -73,7 +62,7 @@ describe('generating the sheet', () => {
   });
 
   it.each([
-    ['the request fails', () => (service.failing = true), templateParams()],
+    ['the request fails', () => (service().failing = true), templateParams()],
     ['a template is missing from the reply', () => undefined, templateParams({ templateIdsNavParam: [templateIds[0], 'nope', templateIds[2]] })],
     ['a pool does not decode', () => undefined, templateParams({ templateIdsNavParam: [templateIds[0], brokenTemplateId, templateIds[2]] })],
     ['the route holds no template ids', () => undefined, templateParams({ templateIdsNavParam: undefined })],

@@ -5,31 +5,21 @@ import { screenWidth } from '../../app/constants';
 import { SettingsContext } from '../../app/state/contexts';
 import type { AppSettings } from '../../app/state/records';
 import { freshSettings } from '../../app/state/testing/render-with-records';
-import { storeDouble } from '../../app/state/testing/store-double';
 import { defaultColors } from '../../app/ui/colors';
 import { LineList } from './LineList';
 import { rhymePalette } from './rhyme-colors';
 import { rhymePatternWidth } from './RhymePattern';
 import { fileLines, fileParams } from './testing/opened-files';
 import { renderSheet, sheetTexts } from './testing/render-edit-lyrics';
-import { installTemplateServiceFake, type TemplateServiceFake } from './testing/template-service-fake';
+import { sheetTestHooks } from './testing/sheet-test-hooks';
 import type { CallBacks, LineObjProps } from './types';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../../app/state/testing/store-double').asyncStorageDouble);
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../services/analytics', () => ({ analyticsLogEvent: jest.fn(async () => undefined) }));
+jest.mock('@react-navigation/native', () => require('./testing/module-doubles').focusedNavigation());
+jest.mock('expo-clipboard', () => require('./testing/module-doubles').clipboardDouble());
+jest.mock('../../services/analytics', () => require('./testing/module-doubles').analyticsDouble());
 
-let service: TemplateServiceFake;
-beforeEach(() => {
-  storeDouble.reset();
-  service = installTemplateServiceFake();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  service.restore();
-  jest.restoreAllMocks();
-});
+sheetTestHooks();
 
 // Two verses: alternate rhymes, then a couplet around a line that rhymes with nothing near it.
 const texts = ['out in the night', 'a brand new day', 'under the light', 'along the way', '-', 'tell me you care', 'nothing but lies', 'over there'];

@@ -17,35 +17,21 @@ import {
   templateParams,
   type HeaderOptions,
 } from './testing/render-edit-lyrics';
-import { installTemplateServiceFake, otherTemplateIds, templateIds, type TemplateServiceFake } from './testing/template-service-fake';
+import { sheetTestHooks } from './testing/sheet-test-hooks';
+import { otherTemplateIds, templateIds } from './testing/template-service-fake';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../../app/state/testing/store-double').asyncStorageDouble);
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('@react-navigation/native', () => require('./testing/module-doubles').focusedNavigation());
+jest.mock('expo-clipboard', () => require('./testing/module-doubles').clipboardDouble());
 jest.mock('expo-file-system', () => require('./testing/export-doubles').fileSystemDouble);
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(async () => undefined) }));
-jest.mock('../../services/analytics', () => ({ analyticsLogEvent: jest.fn(async () => undefined) }));
+jest.mock('../../services/analytics', () => require('./testing/module-doubles').analyticsDouble());
 
-let service: TemplateServiceFake;
-
+// The saved title's five seconds and the regenerate's pause run on the fake clock.
+const service = sheetTestHooks({ fakeTimers: true, quietErrors: true });
 beforeEach(() => {
-  // The saved title's five seconds and the regenerate's pause run on the fake clock.
-  jest.useFakeTimers();
-  storeDouble.reset();
   cacheFiles.clear();
-  service = installTemplateServiceFake();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.mocked(analyticsLogEvent).mockClear();
-  jest.mocked(shareAsync).mockClear();
-  jest.mocked(requestReview).mockClear();
 });
 
 const loggedEvents = () => jest.mocked(analyticsLogEvent).mock.calls;
@@ -299,7 +285,7 @@ describe('the leave and regenerate questions', () => {
     await settle();
     expect(navigation.removed).toEqual([]);
     expect(sheetTexts()).toEqual(lines);
-    expect(service.requests).toHaveLength(1);
+    expect(service().requests).toHaveLength(1);
 
     guard.ask(navigation.options, navigation);
     answerLastAlert(guard.confirm);
@@ -310,7 +296,7 @@ describe('the leave and regenerate questions', () => {
     } else {
       await screen.findByTestId('line-list');
       expect(navigation.removed).toEqual([]);
-      expect(service.requests).toHaveLength(2);
+      expect(service().requests).toHaveLength(2);
     }
   });
 
@@ -320,7 +306,7 @@ describe('the leave and regenerate questions', () => {
     expect(navigation.removed).toEqual([{ type: 'POP_TO', payload: { name: 'TabNav' } }]);
     screen.unmount();
 
-    service.failing = true;
+    service().failing = true;
     const failed = renderEditLyrics();
     fireEvent.press(await screen.findByText('Go Back'));
     expect(failed.navigation.removed).toEqual([{ type: 'POP_TO', payload: { name: 'TabNav' } }]);
@@ -366,7 +352,7 @@ describe('the review request', () => {
     expect(requestReview).toHaveBeenCalledTimes(1);
     screen.unmount();
 
-    service.failing = true;
+    service().failing = true;
     renderEditLyrics(templateParams(), settings);
     fireEvent.press(await screen.findByText('Go Back'));
     await settle();
@@ -389,8 +375,8 @@ describe('regenerating', () => {
     expect(await screen.findByText('Generating Lyrics')).toBeTruthy();
     await screen.findByTestId('line-list');
     expect(adShow).toHaveBeenCalledTimes(1);
-    expect(service.requests).toHaveLength(2);
-    expect([...service.requests[1]].sort()).toEqual(otherTemplateIds);
+    expect(service().requests).toHaveLength(2);
+    expect([...service().requests[1]].sort()).toEqual(otherTemplateIds);
     // The preview verse was the first template's; a regenerated sheet is three generated verses.
     expect(sheetTexts()).toHaveLength(14);
     expect(navigation.options.title).toBe('Select Line to Edit Text');
@@ -401,7 +387,7 @@ describe('regenerating', () => {
     pressHeader(navigation.options, 'header-save');
     await settle();
     expect(storedFileIds()).toEqual(['file_0', 'file_1']);
-    expect(uncompressSaveObj(storeDouble.data.get('file_1')!).templateIds).toEqual(service.requests[1]);
+    expect(uncompressSaveObj(storeDouble.data.get('file_1')!).templateIds).toEqual(service().requests[1]);
     expect(eventsNamed('save_new_file')).toHaveLength(1);
   });
 

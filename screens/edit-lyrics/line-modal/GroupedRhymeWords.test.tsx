@@ -7,27 +7,14 @@ import { storeDouble } from '../../../app/state/testing/store-double';
 import { getRhymeWords } from '../../../engine';
 import { fileParams } from '../testing/opened-files';
 import { renderSheet } from '../testing/render-edit-lyrics';
-import { installTemplateServiceFake, type TemplateServiceFake } from '../testing/template-service-fake';
+import { sheetTestHooks } from '../testing/sheet-test-hooks';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../../../app/state/testing/store-double').asyncStorageDouble);
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../../services/analytics', () => ({ analyticsLogEvent: jest.fn(async () => undefined) }));
+jest.mock('@react-navigation/native', () => require('../testing/module-doubles').focusedNavigation());
+jest.mock('expo-clipboard', () => require('../testing/module-doubles').clipboardDouble());
+jest.mock('../../../services/analytics', () => require('../testing/module-doubles').analyticsDouble());
 
-let service: TemplateServiceFake;
-beforeEach(() => {
-  jest.useFakeTimers();
-  storeDouble.reset();
-  service = installTemplateServiceFake();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.mocked(Clipboard.setStringAsync).mockClear();
-});
+sheetTestHooks({ fakeTimers: true });
 
 const sheet = ['the night', 'so cold'];
 const storedSettings = () => JSON.parse(storeDouble.data.get('settings') ?? '{}');

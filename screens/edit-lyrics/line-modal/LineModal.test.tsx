@@ -8,34 +8,19 @@ import { getTopRankedLineObjs } from '../../../engine';
 import { analyticsLogEvent } from '../../../services/analytics';
 import { fileParams, versesOfFour } from '../testing/opened-files';
 import { renderSheet, sheetTexts } from '../testing/render-edit-lyrics';
-import { installTemplateServiceFake, type TemplateServiceFake } from '../testing/template-service-fake';
+import { sheetTestHooks } from '../testing/sheet-test-hooks';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../../../app/state/testing/store-double').asyncStorageDouble);
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../../services/analytics', () => ({ analyticsLogEvent: jest.fn(async () => undefined) }));
+jest.mock('@react-navigation/native', () => require('../testing/module-doubles').focusedNavigation());
+jest.mock('expo-clipboard', () => require('../testing/module-doubles').clipboardDouble());
+jest.mock('../../../services/analytics', () => require('../testing/module-doubles').analyticsDouble());
 jest.mock('../../../engine', () => {
   const engine = jest.requireActual('../../../engine');
   return { ...engine, getTopRankedLineObjs: jest.fn(engine.getTopRankedLineObjs) };
 });
 
-let service: TemplateServiceFake;
-beforeEach(() => {
-  // The rhyme field's pause runs on the fake clock.
-  jest.useFakeTimers();
-  storeDouble.reset();
-  service = installTemplateServiceFake();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.mocked(analyticsLogEvent).mockClear();
-  jest.mocked(getTopRankedLineObjs).mockClear();
-  jest.mocked(Clipboard.setStringAsync).mockClear();
-});
+// The rhyme field's pause runs on the fake clock.
+sheetTestHooks({ fakeTimers: true });
 
 const tapLine = (index: number) => fireEvent.press(screen.getByTestId(`line-${index}`));
 const choose = (label: string) => fireEvent.press(screen.getByText(label));

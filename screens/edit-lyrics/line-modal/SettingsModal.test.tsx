@@ -7,28 +7,14 @@ import { analyticsLogEvent } from '../../../services/analytics';
 import { uncompressSaveObj } from '../../../storage';
 import { fileParams, storeOpenedFile } from '../testing/opened-files';
 import { published, renderSheet, type HeaderOptions } from '../testing/render-edit-lyrics';
-import { installTemplateServiceFake, type TemplateServiceFake } from '../testing/template-service-fake';
+import { sheetTestHooks } from '../testing/sheet-test-hooks';
 
 jest.mock('@react-native-async-storage/async-storage', () => require('../../../app/state/testing/store-double').asyncStorageDouble);
-jest.mock('@react-navigation/native', () => ({ ...jest.requireActual('@react-navigation/native'), useIsFocused: () => true }));
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('../../../services/analytics', () => ({ analyticsLogEvent: jest.fn(async () => undefined) }));
+jest.mock('@react-navigation/native', () => require('../testing/module-doubles').focusedNavigation());
+jest.mock('expo-clipboard', () => require('../testing/module-doubles').clipboardDouble());
+jest.mock('../../../services/analytics', () => require('../testing/module-doubles').analyticsDouble());
 
-let service: TemplateServiceFake;
-beforeEach(() => {
-  jest.useFakeTimers();
-  storeDouble.reset();
-  service = installTemplateServiceFake();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  service.restore();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  jest.mocked(analyticsLogEvent).mockClear();
-});
+sheetTestHooks({ fakeTimers: true, quietErrors: true });
 
 const hint = 'Add a line or verse to view changes';
 const settle = () => act(async () => {
