@@ -15,6 +15,21 @@ function folderSettingsOf(settings: AppSettings) {
   return settings.folderSettings;
 }
 
+/** Writes the settings, then the directory; stops at the first failure. */
+async function writeBoth(
+  settings: AppSettings,
+  settingsHolder: RecordHolder<AppSettings>,
+  directory: Directory,
+  directoryHolder: RecordHolder<Directory>,
+  done: string,
+): Promise<boolean> {
+  if (!(await updateSettings(settings, settingsHolder.setValues))) return false;
+  log('Updated settings.');
+  if (!(await updateDirectory(directory, directoryHolder.setValues))) return false;
+  log(done);
+  return true;
+}
+
 /** Adds an empty folder under the (title-cased when formatting is on) name. */
 export async function createFolder(
   folderName: string,
@@ -32,6 +47,7 @@ export async function createFolder(
   if (!(await updateSettings(settings, settingsHolder.setValues))) return false;
   log('Updated settings.');
 
+  // The directory takes the folder only once its settings are written.
   setOwn(directory, name, {});
   if (!(await updateDirectory(directory, directoryHolder.setValues))) return false;
   log('Successfully created folder.');
@@ -62,12 +78,7 @@ export async function renameFolder(
   const folderSettings = folderSettingsOf(settings);
   setOwn(folderSettings, name, getOwn(folderSettings, folderName) ?? { collapsed: false });
   delete folderSettings[folderName];
-
-  if (!(await updateSettings(settings, settingsHolder.setValues))) return false;
-  log('Updated settings.');
-  if (!(await updateDirectory(directory, directoryHolder.setValues))) return false;
-  log('Successfully renamed folder.');
-  return true;
+  return writeBoth(settings, settingsHolder, directory, directoryHolder, 'Successfully renamed folder.');
 }
 
 /**
@@ -90,9 +101,5 @@ export async function deleteFolder(
 
   delete directory[folderName];
   delete folderSettingsOf(settings)[folderName];
-  if (!(await updateSettings(settings, settingsHolder.setValues))) return false;
-  log('Updated settings.');
-  if (!(await updateDirectory(directory, directoryHolder.setValues))) return false;
-  log('Successfully deleted folder.');
-  return true;
+  return writeBoth(settings, settingsHolder, directory, directoryHolder, 'Successfully deleted folder.');
 }
