@@ -78,15 +78,10 @@ export async function tapToDrawn(page: Page, tap: () => Promise<void>, drawn: ()
     document.addEventListener('pointerdown', () => (marks.tapAt ??= performance.now()), { capture: true, once: true });
   });
   await tap();
-  const handle = await page.waitForFunction(
-    (predicate) => {
-      // eslint-disable-next-line no-new-func
-      if (!new Function(`return (${predicate})()`)()) return false;
-      return performance.now() - (window as unknown as { tapAt: number }).tapAt;
-    },
-    drawn.toString(),
-    { polling: 'raf', timeout: 30_000 },
-  );
+  // Composed here as text; the benchmarks' pages are opened with bypassCSP, since the app's CSP
+  // forbids evaluating text and the clocks need no other exception.
+  const check = `(() => (${drawn.toString()})() && performance.now() - window.tapAt)()`;
+  const handle = await page.waitForFunction(check, undefined, { polling: 'raf', timeout: 30_000 });
   return (await handle.jsonValue()) as number;
 }
 

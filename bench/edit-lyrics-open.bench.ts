@@ -7,7 +7,7 @@
 // here (`node scripts/start.mjs` on BENCH_PORT, default 8093, with its own web export).
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { benchService, findChromium, rateLimitsOff } from './browser-service';
+import { benchService, findChromium, rateLimitsOff, tapToDrawn } from './browser-service';
 import { median } from './median';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -40,13 +40,17 @@ async function armClocks(page: Page): Promise<void> {
   });
 }
 
-/** Waits for the first frame at which the whole sheet is drawn; gives the two clocks' readings. */
-async function sheetDrawn(page: Page): Promise<{ fromTap: number; fromOpening: number }> {
+/**
+ * Waits for the first frame at which the whole sheet, or the web ad gate in front of it, is
+ * drawn; gives the two clocks' readings.
+ */
+async function sheetOrGateDrawn(page: Page): Promise<{ fromTap: number; fromOpening: number }> {
   const handle = await page.waitForFunction(
     () => {
       const rows = document.querySelectorAll('[data-testid^="line-row-"]');
       // A new sheet: a preview verse and two generated ones, with a blank line between each two.
-      if (rows.length < 14) return false;
+      const gate = /Skip Ad in|Click Here to Proceed/.test(document.body.textContent ?? '');
+      if (rows.length < 14 && !gate) return false;
       const marks = window as unknown as Required<Marks>;
       const now = performance.now();
       return { fromTap: now - marks.tapAt, fromOpening: now - marks.openedAt };
@@ -55,6 +59,19 @@ async function sheetDrawn(page: Page): Promise<{ fromTap: number; fromOpening: n
     { polling: 'raf', timeout: 30_000 },
   );
   return (await handle.jsonValue()) as { fromTap: number; fromOpening: number };
+}
+
+/**
+ * Both clocks up to the drawn sheet. The web ad gate's countdown is not counted: the clocks stop
+ * at the gate and go on from its proceed tap.
+ */
+async function sheetDrawn(page: Page): Promise<{ fromTap: number; fromOpening: number }> {
+  const first = await sheetOrGateDrawn(page);
+  const proceed = page.getByText('Click Here to Proceed');
+  if (!(await page.getByText(/Skip Ad in|Click Here to Proceed/).isVisible())) return first;
+  await proceed.waitFor({ timeout: 15_000 });
+  const rest = await tapToDrawn(page, () => proceed.click(), () => document.querySelectorAll('[data-testid^="line-row-"]').length >= 14);
+  return { fromTap: first.fromTap + rest, fromOpening: first.fromOpening + rest };
 }
 
 /** From a tap on a line to the first frame that shows the modal's options. */
@@ -88,7 +105,7 @@ interface Visit {
 
 /** A new user: Welcome, the Template tab, the first card, then taps on four lines. */
 async function visit(browser: Browser, url: string): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, bypassCSP: true });
   const page = await context.newPage();
   await page.goto(url + '/');
   await page.getByText('I Agree ➔').click();

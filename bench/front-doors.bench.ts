@@ -85,7 +85,7 @@ function sheetDrawn(): boolean {
 }
 
 async function newUserPage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, bypassCSP: true });
   const page = await context.newPage();
   await page.goto(url + '/');
   await page.getByText('I Agree ➔').waitFor();

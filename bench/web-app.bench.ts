@@ -86,7 +86,7 @@ function readVisit(): Visit {
 }
 
 async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 900 } });
+  const context = await browser.newContext({ viewport: { width: 420, height: 900 }, bypassCSP: true });
   // tsx names the functions it compiles through a helper; the page scripts below need it too.
   await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
   return context;
