@@ -76,7 +76,7 @@ export const themesB: ThemeBank[] = [
     happy: [
       'we dance beneath the city light',
       'the stars are out and all is right',
-      'we hold each other close and tight',
+      'we walk the midnight streets and hold on tight',
       'our laughter carries through the night',
       'the neon signs are burning bright',
       'we ride our bikes as the moon is white',
@@ -200,9 +200,9 @@ export const themesB: ThemeBank[] = [
 
       'the night is long, the hours are slow',
       'i watch the lonely window glow',
-      'i wonder where you had to go',
+      'the midnight streets are where you go',
       'the clock is ticking soft and low',
-      'the winter wind begins to blow',
+      'the cold night wind begins to blow',
       'i lost the only love i know',
 
       'i lie awake and count the time',
@@ -403,7 +403,7 @@ export const themesB: ThemeBank[] = [
       'the rain keeps falling all the day',
       'the sky is heavy, cold and grey',
       'i watch you drive along the way',
-      'i wish that you had wanted to stay',
+      'i wish the rain had made you stay',
       'i hear the words you used to say',
       'i have no strength to kneel and pray',
 
@@ -538,7 +538,7 @@ export const themesB: ThemeBank[] = [
 
       'we watch the fireworks at night',
       'the summer stars are shining bright',
-      'we hold each other close and tight',
+      'we ride the waves and hold on tight',
       'the lemonade is cold and right',
       'our faces shining in the light',
 
@@ -587,7 +587,7 @@ export const themesB: ThemeBank[] = [
 
       'the summer rain is falling cold',
       'our summer love is growing old',
-      'i miss the hand i used to hold',
+      'the beach is cold, no hand to hold',
       'those promises were lies you told',
       'the sunset turns the fields to gold',
       'your letters in the drawer i fold',
@@ -601,7 +601,7 @@ export const themesB: ThemeBank[] = [
 
       'the summer sun has lost its glow',
       'a lazy river running slow',
-      'i wonder where you had to go',
+      'the summer ended and you had to go',
       'the only love i used to know',
       'the wind of autumn starts to blow',
       'the evening sunset burning low',
@@ -702,7 +702,7 @@ export const themesB: ThemeBank[] = [
       'the angels in the snow we make',
 
       'the winter night is cold and bright',
-      'we hold each other close and tight',
+      'we wrap the blanket round us tight',
       'the snow is shining, clean and white',
       'our candles give a golden light',
       'we throw the snow with pure delight',
@@ -749,7 +749,7 @@ export const themesB: ThemeBank[] = [
     ],
     sad: [
       'the winter wind is bitter cold',
-      'i miss the hand i used to hold',
+      'a glove without a hand to hold',
       'the house is empty, grey and old',
       'the lies that you so softly told',
       'the frozen fields have lost their gold',
@@ -761,7 +761,7 @@ export const themesB: ThemeBank[] = [
       'i walk along the road alone',
 
       'the winter snow is falling slow',
-      'i wonder where you had to go',
+      'the snow has covered where you go',
       'the frozen river does not flow',
       'the fire is burning very low',
       'a bitter wind begins to blow',
@@ -778,9 +778,9 @@ export const themesB: ThemeBank[] = [
       'i watch the sparks go rising higher',
 
       'the winter day is dark and grey',
-      'i miss the words you used to say',
+      'my breath is white with words i cannot say',
       'you left me on a winter day',
-      'i wish that you had wanted to stay',
+      'i wish the snow had made you stay',
       'the snow has covered up the way',
       'i kneel beside the bed and pray',
 
@@ -793,7 +793,7 @@ export const themesB: ThemeBank[] = [
       'the winter sky is cold and white',
       'i cannot find a single light',
       'the frozen world is out of sight',
-      'i miss the way you held me tight',
+      'no blanket holds me half as tight',
       'the empty bed is cold at night',
 
       'i sit alone upon the floor',
@@ -929,7 +929,7 @@ export const themesB: ThemeBank[] = [
 
       'we drive until the morning light',
       'the road ahead is clear and bright',
-      'we hold each other close and tight',
+      'we buckle up and hold the map tight',
       'the stars above are shining white',
 
       'we cross the border, past the sign',
@@ -976,10 +976,10 @@ export const themesB: ThemeBank[] = [
       'i think of you and start to drown',
 
       'i drive the road i used to know',
-      'i wonder where you had to go',
+      'i watch the highway where you go',
       'the highway lights are burning low',
       'the car is moving, cold and slow',
-      'the winter wind begins to blow',
+      'the dust along the road begins to blow',
 
       "i drive away, i'm on my own",
       'i hold the silence of my phone',
@@ -993,9 +993,9 @@ export const themesB: ThemeBank[] = [
       'i drive alone and start to cry',
 
       'i drive the highway every day',
-      'i miss the words you used to say',
+      'the radio has nothing left to say',
       'you left me where the river lay',
-      'i wish that you had wanted to stay',
+      'i turned the car but you would not stay',
       'the road is long and cold and grey',
 
       'the highway shining in the heat',
@@ -1006,7 +1006,7 @@ export const themesB: ThemeBank[] = [
 
       'the morning road is grey and cold',
       'the car i drive is getting old',
-      'i miss the hand i used to hold',
+      'the empty seat, no hand to hold',
       'the lies that you so softly told',
 
       'i pass the diner where we ate',
@@ -1395,14 +1395,14 @@ export const themesB: ThemeBank[] = [
       'the little town is old and grey',
       'my friends have moved so far away',
       'i miss the summer and the hay',
-      'i wish that you had wanted to stay',
+      'this little town could never make you stay',
       'i drive the road at end of day',
 
       'the river running soft and slow',
       'the only town i used to know',
-      'i wonder where you had to go',
+      'the county bus was there to watch you go',
       'the porch lights lost their yellow glow',
-      'the winter wind begins to blow',
+      'the wind on main street starts to blow',
 
       'the school is closed, the fields are bare',
       'i see your empty rocking chair',
@@ -1571,7 +1571,7 @@ export const themesB: ThemeBank[] = [
       'the home i had is far away',
       'the house we lived in, old and grey',
       'i miss the kids who used to play',
-      'i wish that you had wanted to stay',
+      'i kept your room in case you came to stay',
       'the grass is turning tall as hay',
 
       'i lock the door and turn the key',
@@ -1583,8 +1583,8 @@ export const themesB: ThemeBank[] = [
       'i left my home so long ago',
       'the little town i used to know',
       'the kitchen light has lost its glow',
-      'i wonder where you had to go',
-      'the winter wind begins to blow',
+      'the front door closed and let you go',
+      'against the roof the cold wind starts to blow',
 
       'the house is sold, the keys are gone',
       'the empty yard, the empty lawn',
@@ -1610,7 +1610,7 @@ export const themesB: ThemeBank[] = [
 
       'i leave the porch light on at night',
       'the kitchen window, cold and white',
-      'i miss the way you held me tight',
+      'i lock the front door shut and tight',
       'the empty house, a single light',
 
       'i walk the rooms without a sound',
@@ -1711,7 +1711,7 @@ export const themesB: ThemeBank[] = [
       'we ride the waves until the night',
       'the ocean shining, blue and bright',
       'our little sails are full and white',
-      'we hold each other close and tight',
+      'we pull the sail and tie it tight',
       'the sunset is a lovely sight',
       'the stars come out and all is right',
 
@@ -1810,7 +1810,7 @@ export const themesB: ThemeBank[] = [
 
       'the ocean wind is bitter cold',
       'the boat you left is grey and old',
-      'i miss the hand i used to hold',
+      'i walk the shore with none to hold',
       'the lies that you so softly told',
       'the harbor lights have lost their gold',
 
@@ -1962,7 +1962,7 @@ export const themesB: ThemeBank[] = [
 
       'the party lights are shining bright',
       'but i am lonely here tonight',
-      'i miss the way you held me tight',
+      'the crowd is close but no one holds me tight',
       'the dancing crowd is out of sight',
 
       "the music plays, i'm on my own",
@@ -1987,10 +1987,10 @@ export const themesB: ThemeBank[] = [
       'the party lights around the bend',
 
       'the party over, lights are low',
-      'i wonder where you had to go',
+      'the crowd is loud, i watch you go',
       'the song is one we used to know',
       'i walk back home, my steps are slow',
-      'the winter wind begins to blow',
+      'outside the club the cold wind starts to blow',
 
       "the party over, it's so late",
       'i stand alone beside the gate',
@@ -2004,11 +2004,11 @@ export const themesB: ThemeBank[] = [
 
       'i leave the party, feeling cold',
       'the music playing, loud and bold',
-      'i miss the hand i used to hold',
+      'i dance alone with none to hold',
       'the birthday candles, growing old',
 
       'i watch the others dance and play',
-      'i wish that you had wanted to stay',
+      'the party ended and you did not stay',
       'i walk back home at break of day',
       'the sky above is cold and grey',
 
@@ -2089,7 +2089,7 @@ export const themesB: ThemeBank[] = [
       'we spin around with all our might',
       'our shoes are shining, black and white',
       'the music makes the world feel right',
-      'we hold each other close and tight',
+      'we spin across the floor and hold on tight',
       'the party is a pure delight',
 
       'we move together to the beat',
@@ -2157,7 +2157,7 @@ export const themesB: ThemeBank[] = [
       'the dance hall empty, nothing more',
 
       'i dance alone beneath the light',
-      'i miss the way you held me tight',
+      'i dance alone and hold myself tight',
       'the music playing every night',
       'the dance floor is a lonely sight',
       'the mirror shows me black and white',
@@ -2200,7 +2200,7 @@ export const themesB: ThemeBank[] = [
       'i hear the song you used to play',
       'i dance alone at end of day',
       'you left me on a winter day',
-      'i wish that you had wanted to stay',
+      'the last song played, you would not stay',
       'the dance hall lights are dim and grey',
 
       'i watch the dancers in the dark',
@@ -2364,7 +2364,7 @@ export const themesB: ThemeBank[] = [
       'i wait for you, but all in vain',
 
       'the music stops, the lights go low',
-      'i wonder where you had to go',
+      'the record stops the day you go',
       'the song is one we used to know',
       'i play the music soft and slow',
 
@@ -2385,7 +2385,7 @@ export const themesB: ThemeBank[] = [
 
       'i sing alone beneath the light',
       'i play our music every night',
-      'i miss the way you held me tight',
+      'i hold the old guitar too tight',
       'the stage is empty, cold and white',
       'the song will never sound so right',
 
@@ -2604,7 +2604,7 @@ export const themesB: ThemeBank[] = [
       'i count my money, it is low',
       'i have no other place to go',
       'the bills are lying in a row',
-      'the winter wind begins to blow',
+      'the wind outside the bank begins to blow',
 
       'i walk the street without a dime',
       'i wait in line a long long time',
@@ -2778,7 +2778,7 @@ export const themesB: ThemeBank[] = [
       'i work from dark to end of day',
       'the bills are growing like the hay',
       'my hair is turning thin and grey',
-      'i miss the words you used to say',
+      'the street has nothing kind to say',
 
       'i count the coins upon the bed',
       'i have no money left for bread',
@@ -2808,7 +2808,7 @@ export const themesB: ThemeBank[] = [
       'the money coming in is slow',
       'i have no other place to go',
       'my back is tired, my head is low',
-      'the winter wind begins to blow',
+      'the wind along the block begins to blow',
 
       'i lost my money at the track',
       'i have no way of getting back',
@@ -2979,7 +2979,7 @@ export const themesB: ThemeBank[] = [
       'i lost my family on the way',
       'i worked the nights, i worked the day',
       'i never had the time to play',
-      'i wish that you had wanted to stay',
+      'the money never made you stay',
 
       'i hold the trophy in my hand',
       'but no one here to understand',
@@ -2996,7 +2996,7 @@ export const themesB: ThemeBank[] = [
       'the empty stage, the single light',
       'i won the game but lost the fight',
       'the gold is cold and far too bright',
-      'i miss the way you held me tight',
+      'i hold the prize i won too tight',
 
       'i stand alone after the show',
       'the cheering crowd has had to go',
@@ -3190,7 +3190,7 @@ export const themesB: ThemeBank[] = [
 
       'i clock out late, the night is cold',
       'the job has made me tired and old',
-      'i miss the hand i used to hold',
+      'the tools are all i have to hold',
       'the promises the boss had told',
 
       'the factory is cold and dark',
@@ -3206,7 +3206,7 @@ export const themesB: ThemeBank[] = [
       'the factory whistle, cold and low',
       'i have no other place to go',
       'the hours pass by long and slow',
-      'the winter wind begins to blow',
+      'the factory whistle starts to blow',
     ],
   },
   {
@@ -3369,7 +3369,7 @@ export const themesB: ThemeBank[] = [
       'the time is gone, the years are grey',
       'i miss the things you used to say',
       'the children grew and moved away',
-      'i wish that you had wanted to stay',
+      'the clock kept moving, you would not stay',
       'i lost the years along the way',
 
       "the clock is ticking, i'm alone",
@@ -3381,7 +3381,7 @@ export const themesB: ThemeBank[] = [
       'the clock is ticking through the night',
       'i cannot find a single light',
       'the years have taken all my fight',
-      'i miss the way you held me tight',
+      'i hold each passing minute tight',
 
       'the years are passing, every one',
       'the things i wanted are not done',
@@ -3572,7 +3572,7 @@ export const themesB: ThemeBank[] = [
       'i lost my freedom, lost my way',
       'the prison walls are cold and grey',
       'i count the hours every day',
-      'i miss the words you used to say',
+      'i have my freedom, not a word to say',
 
       'i hear the open road outside',
       'i cannot run, i cannot hide',
@@ -3603,7 +3603,7 @@ export const themesB: ThemeBank[] = [
 
       'the prison cell is grey and cold',
       'my hands are tired, my face is old',
-      'i miss the hand i used to hold',
+      'i have the road but none to hold',
       'the stories that my mother told',
 
       'i hear the prison whistle blow',
@@ -3693,7 +3693,7 @@ export const themesB: ThemeBank[] = [
       'the stories that our parents teach',
 
       'the fire is burning warm and bright',
-      'we hold each other close and tight',
+      'we sit beside the fire warm and tight',
       'our faces glowing in the light',
       'the stars are out, the world is right',
       'we dance around it with delight',
@@ -3749,9 +3749,9 @@ export const themesB: ThemeBank[] = [
       'i hear the singing of the choir',
 
       'the fire is burning very low',
-      'i wonder where you had to go',
+      'the fire is low, i watch you go',
       'the coal has lost its orange glow',
-      'the winter wind begins to blow',
+      'the ash begins to drift and blow',
       'the ashes falling soft and slow',
       'the only love i used to know',
 
@@ -3778,8 +3778,8 @@ export const themesB: ThemeBank[] = [
 
       'the fire burned our house away',
       'the ashes cold and dark and grey',
-      'i miss the words you used to say',
-      'i wish that you had wanted to stay',
+      'the fire knows the words you used to say',
+      'the fire was warm, but you did not stay',
       'i kneel beside the bed and pray',
 
       'the fire is burning in my chest',
@@ -3795,7 +3795,7 @@ export const themesB: ThemeBank[] = [
 
       'the fire is out, the house is cold',
       'the photographs are grey and old',
-      'i miss the hand i used to hold',
+      'a cup of ash is all i hold',
       'the story that was never told',
       'the ashes where the fire was gold',
 
@@ -3884,7 +3884,7 @@ export const themesB: ThemeBank[] = [
       'we keep the light in a jar',
 
       'the stars are out and all is right',
-      'we hold each other close and tight',
+      'we watch the stars and hold on tight',
       'our campfire burning warm and bright',
       'we watch a comet in its flight',
       'the sky is full of silver light',
@@ -3948,7 +3948,7 @@ export const themesB: ThemeBank[] = [
       'i lie awake another night',
       'the sky above is cold and white',
       'i cannot find a single light',
-      'i miss the way you held me tight',
+      'i wish on every star and hold it tight',
       'the moon is shining much too bright',
 
       'the stars are shining on the sea',
@@ -3957,7 +3957,7 @@ export const themesB: ThemeBank[] = [
       'the night will never set me free',
 
       'the stars are hidden in the grey',
-      'i miss the words you used to say',
+      'i tell the stars what i could never say',
       'you left me at the break of day',
       'i wish the stars had made you stay',
       'i kneel beside the bed and pray',
@@ -4195,7 +4195,7 @@ export const themesB: ThemeBank[] = [
       'the winter moonlight has a chill',
 
       'the moon is hiding in the grey',
-      'i miss the words you used to say',
+      'the moon has heard the things i did not say',
       'you left the town at break of day',
       'i watch the moon until the day',
       'i kneel beside the bed to pray',
@@ -4357,9 +4357,9 @@ export const themesB: ThemeBank[] = [
       'i feel the cold and dark inside',
 
       'the morning light is cold and grey',
-      'i miss the words you used to say',
+      'the coffee sits with nothing left to say',
       'you left me at the break of day',
-      'i wish that you had wanted to stay',
+      'you left before the sun could make you stay',
 
       'i make the coffee just for one',
       'the morning comes, the night is done',
@@ -4399,7 +4399,7 @@ export const themesB: ThemeBank[] = [
       'i sit alone, and that is that',
 
       'the morning light has lost its glow',
-      'i wonder where you had to go',
+      'the morning came and you had to go',
       'the hours pass by soft and slow',
       'the only love i used to know',
       'a morning wind begins to blow',
@@ -4602,7 +4602,7 @@ export const themesB: ThemeBank[] = [
 
       'the sun is warm but i am cold',
       'the summer days are growing old',
-      'i miss the hand i used to hold',
+      'the setting sun, no hand to hold',
       'the story that you never told',
       'the sunset turns the fields to gold',
       'the summer sun is getting old',
