@@ -168,14 +168,14 @@ export const themesB: ThemeBank[] = [
       'the bench is empty in the park',
       'the night has left a lonely mark',
       'the fire died without a spark',
-      'a dog begins to bark',
+      'a lonely dog begins to bark',
       'the winter night is cold and stark',
 
       'i close my eyes but cannot sleep',
       'the silence of the night runs deep',
       'the memories are mine to keep',
       'i try to count the stars like sheep',
-      'i sit alone and start to weep',
+      'i walk the empty streets and weep',
 
       "i watch the clock strike two o'clock",
       'i hear your footsteps on the block',
@@ -349,19 +349,19 @@ export const themesB: ThemeBank[] = [
       'i keep on walking in the rain',
       'the rain cannot wash away the pain',
       'my hopes are going down the drain',
-      'i hear the whistle of the train',
+      'the rain is falling on the train',
       'you drove away along the lane',
 
       'the rain is hiding how i cry',
       'the sky is crying and i know why',
       'i watch the heavy clouds go by',
       'my tears will never run dry',
-      'i never got to say goodbye',
+      'the rain came down when you said goodbye',
       'i look up at the empty sky',
 
       'the rain is falling on my door',
       'i hear it on the kitchen floor',
-      'you do not love me anymore',
+      'the rain is knocking at my door',
       'the sky is grey and nothing more',
       'i miss the way it was before',
       'the sea is heavy on the shore',
@@ -526,7 +526,7 @@ export const themesB: ThemeBank[] = [
       'we go camping by the lake',
       'we jump in every wave we make',
       'our picnic has a lemon cake',
-      'we stay up late and wide awake',
+      'we swim until the stars awake',
       'we take a summer holiday break',
 
       'we dance together in the heat',
@@ -577,7 +577,7 @@ export const themesB: ThemeBank[] = [
       'i watch the summer birds go by',
       "you left in june and i don't know why",
       'the fields are brown, the grass is dry',
-      'i never got to say goodbye',
+      'the summer ended with a goodbye',
       'i sit alone and start to cry',
 
       'i sit alone beside the lake',
@@ -698,7 +698,7 @@ export const themesB: ThemeBank[] = [
       'we skate together on the lake',
       'our hot chocolate and a cake',
       'the frozen pond will never break',
-      'we stay up late and wide awake',
+      'we watch the snow and stay awake',
       'the angels in the snow we make',
 
       'the winter night is cold and bright',
@@ -770,7 +770,7 @@ export const themesB: ThemeBank[] = [
       'i sit and watch the winter lane',
       'i wait for you but all in vain',
       'the snow is falling like a rain',
-      'i hear the whistle of the train',
+      'the frozen tracks, the silent train',
 
       'i sit alone beside the fire',
       'the flames are not what i desire',
@@ -788,20 +788,20 @@ export const themesB: ThemeBank[] = [
       'i lie awake and cannot sleep',
       'the snow is lying in a heap',
       'the memories are mine to keep',
-      'i sit alone and start to weep',
+      'i watch the frost on glass and weep',
 
       'the winter sky is cold and white',
-      'i cannot find a single light',
+      'the snow has covered every light',
       'the frozen world is out of sight',
       'no blanket holds me half as tight',
       'the empty bed is cold at night',
 
       'i sit alone upon the floor',
       'i wait for you beside the door',
-      'you do not love me anymore',
+      'the snow is heavy at my door',
       'the snow is deeper than before',
 
-      'the winter air has left a chill',
+      'the frost has left my hands a chill',
       'the frozen house is cold and still',
       'i wait for you and always will',
       'the empty space i cannot fill',
@@ -958,11 +958,11 @@ export const themesB: ThemeBank[] = [
       'i drive alone into the night',
       'the highway lines are cold and white',
       'i try to hold the wheel so tight',
-      'i cannot find a single light',
+      'the road ahead has not one light',
 
       'i left you standing at the door',
       "i don't know what i'm driving for",
-      'you do not love me anymore',
+      'the highway runs from door to door',
       'the road is longer than before',
 
       'i drive along the rainy lane',
@@ -987,7 +987,7 @@ export const themesB: ThemeBank[] = [
       'the longest road i have known',
 
       "the road goes on, i don't know why",
-      'i never got to say goodbye',
+      'you drove off in the car and said goodbye',
       'the empty fields go rolling by',
       'i look up at the empty sky',
       'i drive alone and start to cry',
@@ -1309,7 +1309,7 @@ export const themesB: ThemeBank[] = [
       'we drive the truck out to the lake',
       'we swim until the morning break',
       'our mothers bake a lemon cake',
-      'we stay up late and wide awake',
+      'the whole town dances, wide awake',
       'the summer memories we make',
 
       'we know the name of every face',
@@ -1390,7 +1390,7 @@ export const themesB: ThemeBank[] = [
       'the church is empty on the hill',
       'the old mill standing, cold and still',
       'i wait for you and always will',
-      'the winter air has left a chill',
+      'the church bell rings a lonely chill',
 
       'the little town is old and grey',
       'my friends have moved so far away',
@@ -1772,7 +1772,7 @@ export const themesB: ThemeBank[] = [
 
       'i walk alone along the shore',
       'i miss the way it was before',
-      'you do not love me anymore',
+      'the waves have left me on the shore',
       'the waves are crashing at the door',
       'the sea is grey and nothing more',
       'i hear the heavy ocean roar',
@@ -1941,7 +1941,7 @@ export const themesB: ThemeBank[] = [
 
       'we cut the birthday chocolate cake',
       'the happy memories we make',
-      'we stay up late and wide awake',
+      'the party keeps us wide awake',
       'the floor begins to bounce and shake',
 
       'we sing our favorite song along',
@@ -1998,7 +1998,7 @@ export const themesB: ThemeBank[] = [
       'i wait for you, i always wait',
 
       'i see the party through the door',
-      'you do not love me anymore',
+      'the music stopped upon the floor',
       'i sit alone upon the floor',
       'the music darker than before',
 
@@ -2194,7 +2194,7 @@ export const themesB: ThemeBank[] = [
       'the band is playing in the rain',
       'i dance alone and feel the pain',
       'i wait for you but all in vain',
-      'i hear the whistle of the train',
+      'i leave the dance and catch the train',
       'i walk back home along the lane',
 
       'i hear the song you used to play',
@@ -2359,7 +2359,7 @@ export const themesB: ThemeBank[] = [
 
       'the piano playing in the rain',
       'the music cannot ease the pain',
-      'i hear the whistle of the train',
+      'the song is playing like a train',
       'i sing the song along the lane',
       'i wait for you, but all in vain',
 
@@ -2407,7 +2407,7 @@ export const themesB: ThemeBank[] = [
 
       'i play the song you liked the best',
       'i hold the guitar to my chest',
-      'i cannot lay my head to rest',
+      'the music stops, i cannot rest',
       'the sun goes down into the west',
     ],
   },
@@ -2562,7 +2562,7 @@ export const themesB: ThemeBank[] = [
       "my money gone, i'm waiting still",
       "my empty wallet i can't fill",
       'i wait for work and always will',
-      'the winter air has left a chill',
+      'an empty wallet and a chill',
 
       'the paycheck gone before the week',
       "i need a job, it's work i seek",
@@ -2753,7 +2753,7 @@ export const themesB: ThemeBank[] = [
     sad: [
       'i work all day and work all night',
       'i never have the time to fight',
-      'i cannot find a single light',
+      'the block is dark without a light',
       'i hold the money, hold it tight',
       'my eyes are tired, my hands are white',
 
@@ -2793,7 +2793,7 @@ export const themesB: ThemeBank[] = [
       'i work until i cannot sleep',
       'the bills are heavy, debts are deep',
       'i have no promises to keep',
-      'i sit alone and start to weep',
+      'i count the corners lost and weep',
 
       'i drive my van back into town',
       'the rain is falling, cold and brown',
@@ -2968,7 +2968,7 @@ export const themesB: ThemeBank[] = [
       'but it is empty, cold and still',
       'the lonely rooms i cannot fill',
       'i wait for love and always will',
-      'the winter air has left a chill',
+      'the empty stage has left a chill',
 
       'i climbed the mountain all alone',
       'i have a house, a car, a phone',
@@ -3340,7 +3340,7 @@ export const themesB: ThemeBank[] = [
 
       'we light the candles on the cake',
       'the birthday memories we make',
-      'we stay up late and wide awake',
+      'we count the hours, wide awake',
       'the morning light begins to break',
     ],
     sad: [
@@ -3356,7 +3356,7 @@ export const themesB: ThemeBank[] = [
       'the night is long before the dawn',
 
       'the days go by, the years go by',
-      'i never got to say goodbye',
+      'the clock struck nine when we said goodbye',
       'i watch the hours and wonder why',
       'i look up at the empty sky',
       'i sit alone and start to cry',
@@ -3379,7 +3379,7 @@ export const themesB: ThemeBank[] = [
       'the time has left me on my own',
 
       'the clock is ticking through the night',
-      'i cannot find a single light',
+      'the hours pass without a light',
       'the years have taken all my fight',
       'i hold each passing minute tight',
 
@@ -3395,7 +3395,7 @@ export const themesB: ThemeBank[] = [
       'i wish that you had only stayed',
 
       'the clock is ticking on my chest',
-      'i cannot lay my head to rest',
+      'the clock will never let me rest',
       'the years have taken all my best',
       'the sun is sinking in the west',
 
@@ -3561,7 +3561,7 @@ export const themesB: ThemeBank[] = [
       'i wear the heavy iron chain',
       'i feel the cold, i feel the pain',
       'i see the world outside in rain',
-      'i hear the whistle of the train',
+      'i ride alone upon the train',
       'i dream of running down the lane',
 
       'i wait for freedom, wait and wait',
@@ -3593,7 +3593,7 @@ export const themesB: ThemeBank[] = [
       'i lie awake, i cannot sleep',
       'the prison walls are tall and deep',
       'the promises i could not keep',
-      'i sit alone and start to weep',
+      'the open gate just makes me weep',
 
       'i count the hours every night',
       'the window has a single light',
@@ -3759,7 +3759,7 @@ export const themesB: ThemeBank[] = [
       'i cannot make a single spark',
       'the ashes leave a heavy mark',
       'i walk alone across the park',
-      'a dog begins to bark',
+      'the fire is out, the room is dark',
 
       'i burn your letters one by one',
       'i watch the smoke when it is done',
@@ -3768,7 +3768,7 @@ export const themesB: ThemeBank[] = [
 
       'the candle burning on the floor',
       'i wait for you beside the door',
-      'you do not love me anymore',
+      'the fire is dying on the floor',
       'the fire is cold like the year before',
 
       'the fire is dying, small and late',
@@ -3783,7 +3783,7 @@ export const themesB: ThemeBank[] = [
       'i kneel beside the bed and pray',
 
       'the fire is burning in my chest',
-      'i cannot lay my head to rest',
+      'the fire is out, i cannot rest',
       'i tried my hardest and my best',
       'the smoke is moving to the west',
 
@@ -3801,7 +3801,7 @@ export const themesB: ThemeBank[] = [
 
       'i strike a match and watch it die',
       'the smoke is rising to the sky',
-      'i never got to say goodbye',
+      'the fire was out before goodbye',
       'i sit alone and start to cry',
       "the fire is gone, i don't know why",
     ],
@@ -3903,7 +3903,7 @@ export const themesB: ThemeBank[] = [
 
       'the stars are shining on the lake',
       'we swim until the day will break',
-      'we stay up late and wide awake',
+      'we count the stars and stay awake',
       'our hearts are happy, no mistake',
       'a picnic with a birthday cake',
 
@@ -3947,7 +3947,7 @@ export const themesB: ThemeBank[] = [
       'the stars are hidden out of sight',
       'i lie awake another night',
       'the sky above is cold and white',
-      'i cannot find a single light',
+      'the stars have lost their silver light',
       'i wish on every star and hold it tight',
       'the moon is shining much too bright',
 
@@ -3979,13 +3979,13 @@ export const themesB: ThemeBank[] = [
       'the night is quiet, dark and still',
       'i wait for you and always will',
       'the empty space i cannot fill',
-      'the winter air has left a chill',
+      'the stars are cold and give a chill',
 
       'the stars are burning in the dark',
       'i walk alone across the park',
       'the night has left a heavy mark',
       'the fire died without a spark',
-      'a dog begins to bark',
+      'the stars have faded from the dark',
       'the sky is empty, cold and stark',
 
       'i watch the stars go out at dawn',
@@ -3994,7 +3994,7 @@ export const themesB: ThemeBank[] = [
       'the empty sky is pale and drawn',
 
       'the stars are falling from the sky',
-      'i never got to say goodbye',
+      'beneath the stars we said goodbye',
       'i watch the shooting stars go by',
       'i sit alone and start to cry',
       'the night is long and i know why',
@@ -4175,7 +4175,7 @@ export const themesB: ThemeBank[] = [
       'i had a love that i was proud',
 
       'the moon is sinking in the west',
-      'i cannot lay my head to rest',
+      'the moon is up, i cannot rest',
       'i hold your picture to my chest',
       'i tried my hardest and my best',
       'my heart is heavy in my chest',
@@ -4204,7 +4204,7 @@ export const themesB: ThemeBank[] = [
       'the moon is lonely in the dark',
       'i walk alone across the park',
       'the frost has left a silver mark',
-      'a dog begins to bark',
+      'the moon is hidden, cold and dark',
       'the fire dies without a spark',
       'your bench is empty in the park',
 
@@ -4369,7 +4369,7 @@ export const themesB: ThemeBank[] = [
       'the morning comes, i cannot sleep',
       'the silence of the house is deep',
       'the memories are mine to keep',
-      'i sit alone and start to weep',
+      'the morning sun has made me weep',
 
       "the alarm is ringing, i don't care",
       'i sit alone in my old chair',
@@ -4563,7 +4563,7 @@ export const themesB: ThemeBank[] = [
       'i walk the garden on my own',
 
       'the sun is setting in the west',
-      'i cannot lay my head to rest',
+      'the sun is up, i cannot rest',
       'i hold your picture to my chest',
       'i tried my hardest and my best',
       'the sunset leaves me so depressed',
@@ -4591,7 +4591,7 @@ export const themesB: ThemeBank[] = [
       'the sun comes up, i cannot sleep',
       'the promises we did not keep',
       'the sorrow in my heart is deep',
-      'i sit alone and start to weep',
+      'i hide my face from the sun and weep',
       'the summer nights are hard to sleep',
 
       'the sun is sinking in the sea',
