@@ -1360,6 +1360,18 @@ export const themesB: ThemeBank[] = [
       'we take the old hay wagon ride',
       'the summer fields are green and wide',
       'our little town, we feel the pride',
+
+      'we hear the old church ring its bell',
+      'the corner store has pie to sell',
+      'we pull cold water from the well',
+      'our neighbors have some news to tell',
+      'the bakery has a sweet warm smell',
+
+      'we gather on the square to sing',
+      'the county fair comes every spring',
+      'the kids are laughing on the swing',
+      'the mayor waves, he looks a king',
+      'we fill the square with friends we bring',
     ],
     sad: [
       'i left the little town behind',
@@ -1555,6 +1567,17 @@ export const themesB: ThemeBank[] = [
       "i'm home, the place where i belong",
       'my family, happy, warm and strong',
       'the summer days are bright and long',
+
+      'the kitchen has a warm sweet smell',
+      'my father rings the dinner bell',
+      'i have so many things to tell',
+      'i know my little room so well',
+      'i find the garden where the apples fell',
+
+      'my mother meets me with a smile',
+      'i have not been home for a while',
+      'my boots are lying in a pile',
+      'i walk the last familiar mile',
     ],
     sad: [
       'i walk into the empty hall',
@@ -1617,6 +1640,17 @@ export const themesB: ThemeBank[] = [
       'the empty house, the empty ground',
       'the photos lying all around',
       'the keys are nowhere to be found',
+
+      'the kitchen lost its dinner smell',
+      'nobody rings the supper bell',
+      'the house has no more news to tell',
+      'i drop a stone into the well',
+      'the garden where the roses fell',
+
+      'the mail is growing in a pile',
+      'i have not smiled in a while',
+      'i keep your letters in a file',
+      'the last road home is one more mile',
     ],
   },
   {
@@ -3207,6 +3241,17 @@ export const themesB: ThemeBank[] = [
       'i have no other place to go',
       'the hours pass by long and slow',
       'the factory whistle starts to blow',
+
+      'i drag myself to one more shift',
+      'the heavy boxes i must lift',
+      'the days go by and slowly drift',
+      'my paycheck is a tiny gift',
+
+      'i stand all morning on the line',
+      'i tell my wife that i am fine',
+      'the same old clock, the same old sign',
+      'i punch the card at half past nine',
+      'my back is hurting down my spine',
     ],
   },
   {
