@@ -774,7 +774,7 @@ export const themesC: ThemeBank[] = [
       'we kept our money in a coffee jar',
       'we waited by the door of the corner bar',
       'we rode our bikes across the fresh black tar',
-      'we rowed out to the middle of the lake',
+      'we took a boat out to the middle of the lake',
       'we talked until the birds were wide awake',
       'we drove to town to split a chocolate shake',
       'we learned how much a summer job could make',
