@@ -2050,6 +2050,17 @@ export const themesB: ThemeBank[] = [
       'i have no place for me to hide',
       'the party noise is loud and wide',
       'i hold the tears i keep inside',
+
+      'i stare into an empty glass',
+      'i watch the laughing couples pass',
+      'the paper cups are on the grass',
+      'the band plays loud in gold and brass',
+
+      'i walk home lonely in the rain',
+      'the music only brings me pain',
+      'i wait for you, but all in vain',
+      'my dress is ruined by a stain',
+      'i catch the last and empty train',
     ],
   },
   {
@@ -3786,6 +3797,16 @@ export const themesB: ThemeBank[] = [
       'the fire makes a happy sound',
       'our friends are gathered all around',
       'the moon above is big and round',
+
+      'we gather round the dancing flame',
+      'we call the dog in by his name',
+      'we play an old and silly game',
+      'we burn the wood we gathered when we came',
+
+      'we sit around the fire and sing',
+      'we pull our chairs into a ring',
+      'the warmth is such a simple thing',
+      'my brother tells us of a king',
     ],
     sad: [
       'i sit alone beside the fire',
