@@ -65,6 +65,10 @@ export const themesD: ThemeBank[] = [
       'he leaves a little fur on what i wear',
       'she sits and looks at something in the air',
       'her bowl of water waits for her right there',
+      'he sits and watches the ticking clock',
+      'she sleeps inside my folded winter sock',
+      'the cat sits on the garden wall of rock',
+      'she walks along the quiet city block',
     ],
     happy: [
       'my cat lies in the sunshine feeling fine',
@@ -126,6 +130,7 @@ export const themesD: ThemeBank[] = [
       'she sleeps beside me, warm at night',
       'her coat is soft and black, her feet are white',
       'she plays with string and holds it tight',
+      'she jumps at shadows in the morning light',
     ],
     sad: [
       'my little cat is gone',
@@ -186,6 +191,7 @@ export const themesD: ThemeBank[] = [
       'her collar is a thing i\'ll always keep',
       'i hold her toy and start to weep',
       'the hole i dug for her was small and deep',
+      'i have no one but me to blame',
     ],
   },
   {
@@ -442,6 +448,10 @@ export const themesD: ThemeBank[] = [
       'the miners dig the gold from far and deep',
       'the price of diamonds isn\'t cheap',
       'the old gold coins are lying in a heap',
+      'the jewels have been in fashion for a while',
+      'the jewels are watched by guards who never sleep',
+      'the crown jewels are guarded night and day',
+      'a diamond ring is lying on the floor',
     ],
     happy: [
       'he got down on one knee and showed the ring',
@@ -498,6 +508,9 @@ export const themesD: ThemeBank[] = [
       'i\'m so excited i can hardly sleep',
       'our love is worth much more than gold, and deep',
       'the diamond wasn\'t cheap',
+      'i jump up high with one big happy leap',
+      'i wear the diamonds with a smile and grace',
+      'we dance together to a famous band',
     ],
     sad: [
       'the ring you gave me has been sold',
@@ -737,6 +750,11 @@ export const themesD: ThemeBank[] = [
       'i watch the harbor and the leaving ship',
       'i hold my ticket in a nervous grip',
       'i feel my hope begin to slip',
+      'i cannot stop the tears, i bite my lip',
+      'i eat a cold and lonely little snack',
+      'i want to say goodbye and say farewell',
+      'i sit alone and watch the leaving plane',
+      'i count the days here in a foreign state',
     ],
   },
   {
@@ -857,6 +875,8 @@ export const themesD: ThemeBank[] = [
       'the sky above the town is clear and blue',
       'i always knew he would come through',
       'the kids are dressed up, shoes all shiny new',
+      'he hugs his mother, and his father too',
+      'i wear his army hat, it looks so cute',
     ],
     sad: [
       'they took my boy away to war',
@@ -1159,6 +1179,8 @@ export const themesD: ThemeBank[] = [
       'the address is a house on maple street',
       'my writing is so small and neat',
       'i write until the letter is complete',
+      'i sit and write upon the window seat',
+      'the letter goes by boat and train and rail',
     ],
     happy: [
       'i run outside to check the mail',
@@ -1273,6 +1295,7 @@ export const themesD: ThemeBank[] = [
       'your letter was so short, and not so sweet',
       'i drop your letters at my feet',
       'the story ends, but it is not complete',
+      'your letters used to make me smile',
     ],
   },
   {
@@ -1334,6 +1357,7 @@ export const themesD: ThemeBank[] = [
       'a robin sits and rests a little while',
       'the owl looks down without a smile',
       'the crow flies off before the dogs can bark',
+      'the hawk sits on a branch against the bark',
     ],
     happy: [
       'the birds are out and ready now to sing',
