@@ -695,6 +695,10 @@ export const themesD: ThemeBank[] = [
       'we sail across the sea upon a ship',
       'the sun is warm, we take a dip',
       'we leave the hotel boy a tip',
+      'we play a little road trip game',
+      'we learn each city by its name',
+      'no day is ever quite the same',
+      'we\'re happy that we came',
     ],
     sad: [
       'i\'m a thousand miles away from home',
@@ -875,7 +879,7 @@ export const themesD: ThemeBank[] = [
       'the sky above the town is clear and blue',
       'i always knew he would come through',
       'the kids are dressed up, shoes all shiny new',
-      'he hugs his mother, and his father too',
+      'he holds his mother, and his father too',
       'i wear his army hat, it looks so cute',
     ],
     sad: [
@@ -1002,6 +1006,10 @@ export const themesD: ThemeBank[] = [
       'we drive along a muddy country lane',
       'we fish the same small spot again',
       'a train goes by, a long and distant train',
+      'we pack some bread and water for the trip',
+      'we keep a steady hand, a gentle grip',
+      'i hold the hook up by the tip',
+      'we watch the big white ferry ship',
     ],
     happy: [
       'i finally caught the biggest fish',
@@ -1060,6 +1068,10 @@ export const themesD: ThemeBank[] = [
       'we\'re going to that fishing spot again',
       'we drive out down the old dirt lane',
       'we take the early morning train',
+      'we take a little fishing trip',
+      'the fish are biting, and the lines all dip',
+      'i hold the pole in a happy grip',
+      'we drink our cold lemonade sip by sip',
     ],
     sad: [
       'my father left to me his fishing pole',
@@ -1118,6 +1130,10 @@ export const themesD: ThemeBank[] = [
       'i walk the muddy country lane',
       'i\'ll never fish with him again',
       'the lake can\'t wash away the pain',
+      'i take the boat out on a lonely trip',
+      'i hold his pole in a shaking grip',
+      'i cannot stop the shaking of my lip',
+      'i feel the fishing line begin to slip',
     ],
   },
   {
@@ -1296,6 +1312,8 @@ export const themesD: ThemeBank[] = [
       'i drop your letters at my feet',
       'the story ends, but it is not complete',
       'your letters used to make me smile',
+      'i keep the letters in a kitchen drawer',
+      'your letters are tied up in a sack',
     ],
   },
   {
