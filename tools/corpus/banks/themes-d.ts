@@ -192,6 +192,7 @@ export const themesD: ThemeBank[] = [
       'i hold her toy and start to weep',
       'the hole i dug for her was small and deep',
       'i have no one but me to blame',
+      'i sit alone and stare into the air',
     ],
   },
   {
@@ -452,6 +453,8 @@ export const themesD: ThemeBank[] = [
       'the jewels are watched by guards who never sleep',
       'the crown jewels are guarded night and day',
       'a diamond ring is lying on the floor',
+      'the jewels are set in gold with care and grace',
+      'the miners dig the gold from the mountain core',
     ],
     happy: [
       'he got down on one knee and showed the ring',
@@ -705,6 +708,7 @@ export const themesD: ThemeBank[] = [
       'we learn each city by its name',
       'no day is ever quite the same',
       'we\'re happy that we came',
+      'we order coffee and we sit and wait',
     ],
     sad: [
       'i\'m a thousand miles away from home',
@@ -765,6 +769,8 @@ export const themesD: ThemeBank[] = [
       'i want to say goodbye and say farewell',
       'i sit alone and watch the leaving plane',
       'i count the days here in a foreign state',
+      'i bought a ticket, but i lost my pride',
+      'i write a postcard but there is nothing to tell',
     ],
   },
   {
@@ -1336,6 +1342,8 @@ export const themesD: ThemeBank[] = [
       'your letters used to make me smile',
       'i keep the letters in a kitchen drawer',
       'your letters are tied up in a sack',
+      'i keep your letters, though they bring me shame',
+      'i read them till my eyes begin to blink',
     ],
   },
   {
@@ -1402,6 +1410,7 @@ export const themesD: ThemeBank[] = [
       'the robin holds a worm in its grip',
       'the birds fly south, a long and distant trip',
       'a swallow takes a drink, a tiny sip',
+      'the hawk is sitting on the branch at its tip',
     ],
     happy: [
       'the birds are out and ready now to sing',
@@ -1523,6 +1532,7 @@ export const themesD: ThemeBank[] = [
       'no birds are singing when i wake',
       'i miss the little sounds they make',
       'my heart is starting to break',
+      'i wish the birds would come back for my sake',
     ],
   },
 ];
