@@ -1,16 +1,11 @@
-import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { defaultColors } from '../../app/ui/colors';
+import { StepSlider } from '../../app/ui/StepSlider';
 
-/** A label and a three-step slider; the label follows the thumb, the value is stored on release. */
+/** A label and a three-step slider as wide as the column; the value is stored on release. */
 export function LevelSlider({
-  label,
-  value,
-  fontSize,
   onChange,
-  onRelease,
-  testID,
+  ...rest
 }: {
   label: string;
   value: number;
@@ -19,31 +14,10 @@ export function LevelSlider({
   onRelease: (value: number) => void;
   testID: string;
 }) {
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, { fontSize }]} testID={testID + '-label'}>
-        {label}
-      </Text>
-      <Slider
-        style={styles.slider}
-        minimumValue={0}
-        maximumValue={2}
-        step={1}
-        value={value}
-        onValueChange={(next) => onChange(Math.round(next))}
-        onSlidingComplete={(next) => onRelease(Math.round(next))}
-        minimumTrackTintColor={defaultColors.yellowHighlight}
-        maximumTrackTintColor={defaultColors.greyFontColorAlpha}
-        thumbTintColor={defaultColors.yellowHighlight}
-        accessibilityLabel={label}
-        testID={testID}
-      />
-    </View>
-  );
+  return <StepSlider {...rest} min={0} max={2} step={1} onMove={onChange} rowStyle={styles.row} sliderStyle={styles.slider} />;
 }
 
 const styles = StyleSheet.create({
   row: { marginVertical: 8 },
-  label: { color: defaultColors.greyFontColor, textAlign: 'center' },
   slider: { alignSelf: 'stretch', height: 40, marginHorizontal: 16 },
 });

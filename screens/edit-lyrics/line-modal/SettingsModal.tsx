@@ -19,6 +19,7 @@ import { updateAppSettings, type AppSettings, type RecordHolder } from '../../..
 import { alert } from '../../../app/ui/alert';
 import { defaultColors, orangeShade } from '../../../app/ui/colors';
 import { getFontSize } from '../../../app/ui/display-settings';
+import { StepSlider } from '../../../app/ui/StepSlider';
 import type { LyricsSettings } from '../../../engine';
 import {
   autoFormatLabel,
@@ -33,7 +34,6 @@ import {
   sylSliderPlace,
   weightName,
 } from './settings-labels';
-import { SettingsSlider } from './SettingsSlider';
 
 /**
  * Stores one app setting. It works on a copy, so that a write that fails leaves the record on
@@ -113,7 +113,7 @@ export function SettingsModal({
         }}
         testID="settings-rhyme-mode"
       />
-      <SettingsSlider
+      <StepSlider
         label={sylNumLabel(sylNum)}
         fontSize={fontSize}
         min={-1}
@@ -124,7 +124,7 @@ export function SettingsModal({
         onRelease={(place) => change({ sylNum: sylNumOfPlace(place) })}
         testID="settings-syl-num"
       />
-      <SettingsSlider
+      <StepSlider
         label={linesInVerseLabel(linesInVerse)}
         fontSize={fontSize}
         min={minNumLinesVerse}
@@ -135,7 +135,7 @@ export function SettingsModal({
         onRelease={(value) => change({ numLinesVerse: value })}
         testID="settings-lines-in-verse"
       />
-      <SettingsSlider
+      <StepSlider
         label={'Syllable Weight : ' + weightName(sylWeight, minSylWeight, maxSylWeight)}
         fontSize={fontSize}
         min={minSylWeight}
@@ -146,7 +146,7 @@ export function SettingsModal({
         onRelease={(value) => change({ sylWeight: value })}
         testID="settings-syl-weight"
       />
-      <SettingsSlider
+      <StepSlider
         label={'Rhyme Weight : ' + weightName(rhymeWeight, minRhymeWeight, maxRhymeWeight)}
         fontSize={fontSize}
         min={minRhymeWeight}
@@ -157,7 +157,7 @@ export function SettingsModal({
         onRelease={(value) => change({ rhymeWeight: value })}
         testID="settings-rhyme-weight"
       />
-      <SettingsSlider
+      <StepSlider
         label={fontSizeLabel(fontSizePlace)}
         fontSize={fontSize}
         min={0}
@@ -168,7 +168,7 @@ export function SettingsModal({
         onRelease={(value) => storeAppSetting('fontSize', value, holder)}
         testID="settings-font-size"
       />
-      <SettingsSlider
+      <StepSlider
         label={backgroundLabel(backgroundPlace)}
         fontSize={fontSize}
         min={0}

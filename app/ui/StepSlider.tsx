@@ -1,14 +1,14 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { screenWidth } from '../../../app/constants';
-import { defaultColors } from '../../../app/ui/colors';
+import { screenWidth } from '../constants';
+import { defaultColors } from './colors';
 
 /**
- * A label and a slider. Moving it only moves the thumb and the label (`onMove`); the value is
- * handed on when it is let go (`onRelease`).
+ * A label and a slider of whole steps. Moving it only moves the thumb and the label (`onMove`);
+ * the value is handed on when it is let go (`onRelease`).
  */
-export function SettingsSlider({
+export function StepSlider({
   label,
   fontSize,
   min,
@@ -18,6 +18,8 @@ export function SettingsSlider({
   onMove,
   onRelease,
   testID,
+  rowStyle = styles.row,
+  sliderStyle = styles.slider,
 }: {
   label: string;
   fontSize: number;
@@ -28,16 +30,18 @@ export function SettingsSlider({
   onMove: (value: number) => void;
   onRelease: (value: number) => void;
   testID: string;
+  rowStyle?: StyleProp<ViewStyle>;
+  sliderStyle?: StyleProp<ViewStyle>;
 }) {
   // The thumb may report a place between two steps; the setting only ever holds a step.
   const onStep = (raw: number) => Math.min(max, Math.max(min, min + Math.round((raw - min) / step) * step));
   return (
-    <View style={styles.row}>
+    <View style={rowStyle}>
       <Text style={[styles.label, { fontSize }]} testID={testID + '-label'}>
         {label}
       </Text>
       <Slider
-        style={styles.slider}
+        style={sliderStyle}
         minimumValue={min}
         maximumValue={max}
         step={step}
