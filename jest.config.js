@@ -8,10 +8,15 @@ const roots = (...dirs) => dirs.filter((dir) => existsSync(path.join(__dirname, 
 const nodeRoots = roots('engine', 'catalogue', 'server', 'tools', 'templates', 'bench');
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 
+// A suite's first test also pays for loading the lexicon and the screen's modules; on a busy
+// machine that alone can pass Jest's default of 5 s, so the limit leaves room for it.
+const testTimeout = 20_000;
+
 module.exports = {
   projects: [
     {
       displayName: 'node',
+      testTimeout,
       testEnvironment: 'node',
       roots: nodeRoots,
       testMatch: ['**/*.test.ts'],
@@ -20,6 +25,7 @@ module.exports = {
     },
     {
       displayName: 'app',
+      testTimeout,
       preset: 'jest-expo',
       roots: roots('app', 'storage', 'screens', 'services'),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -27,6 +33,7 @@ module.exports = {
     },
     {
       displayName: 'web',
+      testTimeout,
       preset: 'jest-expo/web',
       roots: roots('app', 'screens', 'services'),
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
@@ -34,6 +41,7 @@ module.exports = {
     },
     ...['ios', 'android'].map((platform) => ({
       displayName: platform,
+      testTimeout,
       preset: `jest-expo/${platform}`,
       roots: roots('app', 'screens', 'services'),
       testMatch: ['**/*.phone.test.ts', '**/*.phone.test.tsx'],
