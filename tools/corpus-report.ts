@@ -6,6 +6,7 @@
 //   npm run corpus:report                          1000 sheets from .local/catalogue.jsonl.gz, 10 shown
 //   npm run corpus:report -- --sheets 500 --show 3 --seed 9 --catalogue path
 //   npm run corpus:report -- --topics "rent,new year" --show 2   typed topics through the topic choice
+//   npm run corpus:report -- --themes "rain,snow" --sheets 20     only sheets whose lead theme is listed
 import { existsSync } from 'node:fs';
 import { parseArgs } from 'node:util';
 import { createSeededRandom, getInitialZemState, setEngineLogger, type LineObj, type UserStates } from '../engine/toolkit';
@@ -71,6 +72,7 @@ async function main(): Promise<number> {
       seed: { type: 'string' },
       catalogue: { type: 'string' },
       topics: { type: 'string' },
+      themes: { type: 'string' },
     },
   });
   const numSheets = wholeNumber('--sheets', values.sheets ?? '1000', 1);
@@ -90,13 +92,19 @@ async function main(): Promise<number> {
   const leadOf = (t: TemplateRecord) => themes.leadOf(t.preview ?? []);
   if (values.topics !== undefined) return reportTopics(values.topics, { templates, vocab, byId, themes, rhymes, leadOf, numShown });
 
+  const wanted = values.themes?.split(',').map((t) => t.trim()).filter(Boolean);
+  const drawable = wanted ? templates.filter((t) => wanted.includes(leadOf(t) ?? '')) : templates;
+  if (drawable.length === 0) {
+    console.error(`No template leads with the themes ${values.themes}`);
+    return 1;
+  }
   const rng = createSeededRandom(seed);
   let total = noFigures;
   const tally = new ReadingTally();
   let failed = 0;
   const shown: string[] = [];
   for (let n = 0; n < numSheets; n++) {
-    const template = templates[Math.floor(rng() * templates.length)];
+    const template = drawable[Math.floor(rng() * drawable.length)];
     const ids = [template.id, ...shuffled([...new Set(template.similar_template)], rng).slice(0, 2)];
     const drawn = drawSheet(byId, ids, template.keywords, template.preview_id);
     if (!drawn) {

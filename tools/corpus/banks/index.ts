@@ -6,6 +6,9 @@ import { themesB } from './themes-b';
 import { themesC } from './themes-c';
 import { themesD } from './themes-d';
 import { themesE } from './themes-e';
+import { themesF } from './themes-f';
+import { themesG } from './themes-g';
+import { themesH } from './themes-h';
 
-export const themeBanks: ThemeBank[] = [...themesA, ...themesB, ...themesE, ...themesC, ...themesD];
+export const themeBanks: ThemeBank[] = [...themesA, ...themesB, ...themesF, ...themesG, ...themesH, ...themesE, ...themesC, ...themesD];
 export const genreBanks: GenreBank[] = [popVoice, hipHopVoice, countryVoice];
