@@ -1344,6 +1344,11 @@ export const themesD: ThemeBank[] = [
       'your letters are tied up in a sack',
       'i keep your letters, though they bring me shame',
       'i read them till my eyes begin to blink',
+      'i pin your last letter to the wall',
+      'you said that you would write or call',
+      'your writing got so thin and small',
+      'the pages you sent gather in the hall',
+      'each word i send just seems to stall',
     ],
   },
   {
@@ -1533,6 +1538,10 @@ export const themesD: ThemeBank[] = [
       'i miss the little sounds they make',
       'my heart is starting to break',
       'i wish the birds would come back for my sake',
+      'a feather lies against the garden wall',
+      'i listen but i hear no robin call',
+      'the ducks are leaving early in the fall',
+      'a robin lies so cold and still and small',
     ],
   },
 ];
