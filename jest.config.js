@@ -9,14 +9,13 @@ const nodeRoots = roots('engine', 'catalogue', 'server', 'tools', 'templates', '
 const ignore = ['/node_modules/', '/e2e/', '/dist/'];
 
 // A suite's first test also pays for loading the lexicon and the screen's modules; on a busy
-// machine that alone can pass Jest's default of 5 s, so the limit leaves room for it.
-const testTimeout = 20_000;
-
+// machine that alone can pass Jest's default of 5 s, so the limit leaves room for it. Jest reads
+// this limit only at the top level, not per project.
 module.exports = {
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'node',
-      testTimeout,
       testEnvironment: 'node',
       roots: nodeRoots,
       testMatch: ['**/*.test.ts'],
@@ -25,7 +24,6 @@ module.exports = {
     },
     {
       displayName: 'app',
-      testTimeout,
       preset: 'jest-expo',
       roots: roots('app', 'storage', 'screens', 'services'),
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -33,7 +31,6 @@ module.exports = {
     },
     {
       displayName: 'web',
-      testTimeout,
       preset: 'jest-expo/web',
       roots: roots('app', 'screens', 'services'),
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
@@ -41,7 +38,6 @@ module.exports = {
     },
     ...['ios', 'android'].map((platform) => ({
       displayName: platform,
-      testTimeout,
       preset: `jest-expo/${platform}`,
       roots: roots('app', 'screens', 'services'),
       testMatch: ['**/*.phone.test.ts', '**/*.phone.test.tsx'],
