@@ -48,6 +48,9 @@ const fixture: [string, string[]][] = [
   ['heaven', ['HH EH1 V AH0 N']],
   ['lesson', ['L EH1 S AH0 N']],
   ['second', ['S EH1 K AH0 N D']],
+  ['wall', ['W AO1 L']],
+  ['call', ['K AO1 L']],
+  ['door', ['D AO1 R']],
 ];
 const words = fixture.map(([word]) => word);
 const map = buildRhymeMap(fixture.map(([, list]) => list.map(p)), 100);
@@ -90,6 +93,9 @@ describe('buildRhymeMap', () => {
     // Assonance over further syllables that close on the same consonant.
     ['heaven', 'lesson', rhymeScores.slant],
     ['heaven', 'second', rhymeScores.weak],
+    // An L and an R after the vowel are two rhymes to the ear.
+    ['wall', 'call', rhymeScores.perfect],
+    ['wall', 'door', rhymeScores.weak],
   ])('scores "%s" with "%s" at %p', (word, other, expected) => {
     expect(score(word, other)).toBe(expected);
     expect(score(other, word)).toBe(expected);
@@ -167,6 +173,8 @@ describe('sungRhymeScore', () => {
     ['S AH1 N D EY2', 'G R EY1', false],
     ['Y EH1 S T ER0 D EY2', 'D EY1', false],
     ['R AY1 T', 'R AY1 T', false],
+    ['HH IH1 L', 'N IH1 R', false],
+    ['B EH1 L', 'CH EH1 R', false],
   ])('%s and %s rhyme as sung: %s', (a, b, expected) => {
     expect(sungRhymeScore([p(a)], [p(b)]) > 0).toBe(expected);
   });

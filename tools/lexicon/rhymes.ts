@@ -30,7 +30,7 @@ const consonantClass: Record<string, string> = {
   P: 'stop', T: 'stop', K: 'stop', B: 'stop', D: 'stop', G: 'stop',
   F: 'fricative', V: 'fricative', TH: 'fricative', DH: 'fricative', HH: 'fricative',
   S: 'sibilant', Z: 'sibilant', SH: 'sibilant', ZH: 'sibilant', CH: 'sibilant', JH: 'sibilant',
-  L: 'liquid', R: 'liquid', W: 'glide', Y: 'glide',
+  L: 'lateral', R: 'rhotic', W: 'glide', Y: 'glide',
 };
 const vowelSounds = new Set('AA AE AH AO AW AY EH ER EY IH IY OW OY UH UW'.split(' '));
 
