@@ -14,6 +14,7 @@ export const themesG: ThemeBank[] = [
       'a farmer selling eggs and hay',
       'the wages come the first of may',
       'a clerk behind the glass all day',
+      'the taxi fare along the way',
 
       'the rent is paid, the money spent',
       'the landlord knocking for the rent',
@@ -69,6 +70,7 @@ export const themesG: ThemeBank[] = [
       'the water and the heating bill',
       'a lottery ticket and a thrill',
       'the station pump, the tank to fill',
+      'the farmer paid beside the mill',
 
       'the shop sign showing every price',
       'a pound of coffee, bag of rice',
@@ -97,6 +99,7 @@ export const themesG: ThemeBank[] = [
       'we spend a little, then we pay',
       'we take our friends out for the day',
       "our bills are paid, we're glad to stay",
+      'the ice cream truck comes down our way',
 
       'we found a dollar on the street',
       'we buy a cake, a little treat',
@@ -128,6 +131,7 @@ export const themesG: ThemeBank[] = [
       'the dollars folded, crisp and tight',
       'our table full on friday night',
       'the bank book makes our faces bright',
+      'we buy the kids a paper kite',
 
       'a ticket for the morning train',
       'we take a seat upon the plane',
