@@ -175,7 +175,7 @@ export const themesF: ThemeBank[] = [
       'the factory is closing down',
       'the shops are empty, dark and brown',
       'the last bus leaving out of town',
-      'the mayor wears a tired frown',
+      'my mother in her faded gown',
 
       'the diner sign has lost its name',
       'the friday game is not the same',
