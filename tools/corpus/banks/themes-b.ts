@@ -13,8 +13,8 @@ export const themesB: ThemeBank[] = [
       'the lights along the street are white',
       'the neon signs are burning bright',
       'a lonely window holds a light',
-      'the shadows on the wall are tight',
-      'an owl is sitting at a height',
+      'a taxi waits with the doors shut tight',
+      'an owl sits waiting for its flight',
 
       'the whole house is sleeping in the dark',
       'a single car is waiting in the park',
@@ -22,56 +22,72 @@ export const themesB: ThemeBank[] = [
       'somewhere a dog begins to bark',
       'the midnight wind is cold and stark',
 
-      'the night is cool and the roads are long',
+      'the empty roads run cool and long',
       'the radio plays a slow song',
       'a lonely driver rolls along',
       'they pour the coffee hot and strong',
-      'some birds are singing where they belong',
+      'the frogs are singing where they belong',
 
       'the little town is fast asleep',
       'the night is quiet and the dark is deep',
-      'a farmer counting all his sheep',
+      'the cows are lying with the sheep',
       'the secrets that the shadows keep',
-      'the pillows lying in a heap',
+      'the cat is sleeping in a heap',
 
       'a silver cloud is passing by the moon',
       'the morning light will come too soon',
       'somebody whistles an old tune',
       'the air is warm like nights in june',
       'the frogs have sung since afternoon',
-      'the corner bar has closed since noon',
 
-      'the evening bus is at the station',
-      'the late train leaves the destination',
-      'a driver with no conversation',
-      'the night shift starts its operation',
-      'a calm and quiet situation',
 
       'the stars are out above the hill',
       'the midnight air is cool and still',
       'the water turns the quiet mill',
-      'a frost is coming with a chill',
+      'a cat is waiting for its kill',
+
+      'the diner cook turns off the grill',
 
       'the night is falling on the lake',
       'the bakery is still awake',
-      'the baker has some bread to bake',
-      'a fisherman is on a break',
+      'the baker has the bread to bake',
+      'a nurse is on her coffee break',
 
       'the evening settles all around',
       'the moon is rising, big and round',
       'the streets are quiet, not a sound',
-      'the rain is soft upon the ground',
+      'the street lights shine upon the ground',
 
-      'the night is calm along the shore',
+      'a fog is lying on the shore',
       'the waves are rolling as before',
       'a light is on above the store',
       'the boats are resting by the door',
-      'the sea is calm and nothing more',
+      'a cleaner working on the floor',
 
-      'the night is long, the road is wide',
-      'the harbor boats are tied outside',
-      'the river moving with the tide',
-      'the lights along the other side',
+
+      'the harbor boats are tied in line',
+
+      'the motel has a neon sign',
+      'a bridge of lights begins to shine',
+      "the clock tower says it's half past nine",
+      'a waiter brings the last red wine',
+
+      'the last bus passes down the lane',
+      'a freight train whistles on the plain',
+      'a guard is walking by the train',
+      'the gate is locked with a steel chain',
+      'an old man walking with a cane',
+
+      'the church clock rings its midnight bell',
+      'a lamp still burns in the small hotel',
+      'the cool air has a river smell',
+      'the water dripping in the well',
+
+      'the corner shop gives off a glow',
+      'a train goes humming soft and low',
+      'the river running on below',
+      'a night bus passes, running slow',
+      'a man walks home from the late show',
     ],
     happy: [
       'we dance beneath the city light',
@@ -96,28 +112,28 @@ export const themesB: ThemeBank[] = [
 
       'the city lights begin to glow',
       'we turn the music up and go',
-      'we dance a little fast and slow',
+      'we move to music fast and slow',
       'our shadows dancing in a row',
-      'the midnight train is on the go',
       'we wave to the river down below',
 
       'we sing out loud beneath the moon',
       'the night is warm and smells of june',
       'the whole town dancing to the tune',
       "we hope the sun won't come too soon",
-      'our voices in a sweet cartoon',
       'we float along like a balloon',
 
       'we light a campfire on the beach',
       'the stars are close enough to reach',
       'we share a can of fruit, a peach',
       'our voices laughing with each speech',
-      'the waves come up along the beach',
-      'we teach the songs we like to teach',
+
+      'we share a blanket, one for each',
 
       'we stay up late until the dawn',
       'we dance together on the lawn',
       'we sing until our voice is gone',
+
+      'we watch the first light coming on',
 
       'we meet our friends out in the park',
       'we run together in the dark',
@@ -129,10 +145,8 @@ export const themesB: ThemeBank[] = [
       'our friends are waiting at the gate',
       "the night is young, it's worth the wait",
       'we laugh about the perfect date',
-      'the midnight bus is running late',
 
-      'we dance around the dining hall',
-      'we sing along with one and all',
+      'we spin around the dining hall',
       'the music bouncing off the wall',
       'our party is the best of all',
       'we never want the night to fall',
@@ -142,6 +156,16 @@ export const themesB: ThemeBank[] = [
       'we paint the city gold and red',
       'our friends are singing up ahead',
       'we laugh at every word you said',
+
+      'we make a wish on every star',
+      'we sing along to your guitar',
+      'we drive around in your old car',
+      'we eat the honey from the jar',
+
+      'we hear the little frogs all sing',
+      'we sit together on the swing',
+      'a barn owl passes on the wing',
+      'our laughter is a shining thing',
     ],
     sad: [
       'i lie awake another lonely night',
@@ -156,7 +180,7 @@ export const themesB: ThemeBank[] = [
       'the dark is deeper than i have known',
       'i walk the empty streets on my own',
       'my heart is heavy as a stone',
-      'the silence has a cold tone',
+      'the street lights hum a lonely drone',
 
       'i beg the night to let you stay',
       'i wait until the break of day',
@@ -166,7 +190,7 @@ export const themesB: ThemeBank[] = [
 
       'i whisper your name into the dark',
       'the bench is empty in the park',
-      'the night has left a lonely mark',
+      'your coffee cup has left a mark',
       'the fire died without a spark',
       'a lonely dog begins to bark',
       'the winter night is cold and stark',
@@ -177,19 +201,16 @@ export const themesB: ThemeBank[] = [
       'i try to count the stars like sheep',
       'i walk the empty streets and weep',
 
-      "i watch the clock strike two o'clock",
+      "i watch the hands strike two o'clock",
       'i hear your footsteps on the block',
       'i wait for you to turn the lock',
-      'the midnight hours are hard to mock',
-      'the silence is a heavy rock',
-      'i stare at the empty door and knock',
+      'i think i hear your gentle knock',
 
       'i leave the light on in the hall',
       'i wait for you to make a call',
       'the shadows climbing up the wall',
-      'i hear the winter rain fall',
+      'the winter rain begins to fall',
       'i feel so lonely and so small',
-      'the night is long and cold for all',
 
       'the night is cold, the bed is bare',
       'i miss the scent of your dark hair',
@@ -206,11 +227,21 @@ export const themesB: ThemeBank[] = [
       'i lost the only love i know',
 
       'i lie awake and count the time',
-      'i lost my love before my prime',
       'the midnight stairs are hard to climb',
       'i write your name in a sad rhyme',
-      'the night is heavy like a crime',
+
       'the stars have lost their silver shine',
+
+      'i keep the lamp on by the bed',
+      'the clock shows three in numbers red',
+      'the silence carries what you said',
+      'the cup you left is cold as lead',
+      'i pull the blanket past my head',
+
+      'your coat still hangs behind the door',
+      'your shoes are waiting on the floor',
+      "i don't know what i'm waiting for",
+      'the clock has turned a quarter past four',
     ],
   },
   {
