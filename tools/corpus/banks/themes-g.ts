@@ -561,7 +561,7 @@ export const themesG: ThemeBank[] = [
     ],
     happy: [
       'we won the game, we won the prize',
-      'the coach is crying, dries his eyes',
+      'the coach has tears in both his eyes',
       'the news comes in, a big surprise',
       'we loosen up our suits and ties',
 
@@ -727,14 +727,15 @@ export const themesG: ThemeBank[] = [
       'the morning train is running late',
 
       "i take my lunch at twelve o'clock",
-      'the factory floor is like a block',
+      'the trucks are parked along the block',
       'my boots are heavy, like a rock',
       'my hands are black from oil and chalk',
+      'the night guard walking to the dock',
 
       'i work the shift from nine to five',
       'i see the morning trucks arrive',
       'i take the long road on my drive',
-      'the phones are ringing, all alive',
+      'the office starting to come alive',
 
       'i type the letters, one by one',
       'the hours pass me on the run',
@@ -748,7 +749,7 @@ export const themesG: ThemeBank[] = [
 
       'i serve the coffee and the tea',
       'the diner table number three',
-      'the tips are small but that is me',
+      'the tip jar sitting next to me',
       'a little break, my feet are free',
       'the napkin lying on my knee',
 
@@ -760,10 +761,10 @@ export const themesG: ThemeBank[] = [
       'i stand all day upon my feet',
       'the factory floor is full of heat',
       'i take my lunch and find a seat',
-      'the steady rhythm of the beat',
-      'i walk back home along the street',
+      'the hammer keeping up the beat',
+      'the bus stop on the corner street',
 
-      'i work the night shift at the hall',
+      'my night shift at the clinic hall',
       'the nurses walking, one and all',
       'the hospital is quiet and tall',
       'i wait to hear the doctor call',
@@ -771,7 +772,7 @@ export const themesG: ThemeBank[] = [
 
       'i wear a helmet on my head',
       'i eat my lunch of cheese and bread',
-      'i read the papers, what they said',
+      'my hands are sore, my fingers red',
       'i fix the engine in the shed',
 
       'i lift the boxes on my back',
@@ -783,6 +784,17 @@ export const themesG: ThemeBank[] = [
       'i work the night shift with the men',
       'i pick the paper up again',
       'i write the hours with a pen',
+
+      'i start the early morning shift',
+      'the heavy boxes that i lift',
+      'the snow outside begins to drift',
+      'the boss is handing out a gift',
+
+      'i carry plates out on a tray',
+      'i count the hours for my pay',
+      'the trucks are waiting in the bay',
+      'the radio is on all day',
+      'i mop the floor and clear the way',
     ],
     happy: [
       "we finish work at five o'clock",
@@ -797,7 +809,7 @@ export const themesG: ThemeBank[] = [
 
       'we love the work, we love the crew',
       'we have a lot of work to do',
-      'our little team is tried and true',
+      'the crew is loyal, tried and true',
       'the boss is smiling at us too',
       'the office has a lovely view',
 
@@ -814,8 +826,8 @@ export const themesG: ThemeBank[] = [
 
       'we start the morning with a song',
       'we work together all day long',
-      'our little team is very strong',
-      'we know exactly where we belong',
+      'our crew is young and very strong',
+      'the engines running, nothing wrong',
       'the radio is playing along',
 
       'we build the houses in the sun',
@@ -843,10 +855,25 @@ export const themesG: ThemeBank[] = [
       'we laugh as happy as can be',
       'the boss has bought us cups of tea',
 
-      'we take our coffee break at ten',
+      'we meet for lunch at half past ten',
       'we laugh together with the men',
-      'our little team is back again',
+      'the monday crew is back again',
       'the work is finished there and then',
+
+      'we paint the walls of the new school',
+      'the shop is warm, the night is cool',
+      'we fix the engine with a tool',
+      'a coffee break upon a stool',
+
+      'the boss brings in a birthday cake',
+      'we laugh and have a coffee break',
+      'we drive together to the lake',
+      'the first new order that we make',
+
+      'the last bell rings, we are free to go',
+      'we stack the boxes, row by row',
+      'the kitchen fire begins to glow',
+      'the farm is green, the apples grow',
     ],
     sad: [
       'i work the job i used to hate',
@@ -855,16 +882,16 @@ export const themesG: ThemeBank[] = [
       'i wait for friday, wait and wait',
       'the boss is yelling at the gate',
 
-      'i work all day and work all night',
+      'i clock in dark and leave at night',
       'my eyes are tired, my hands are white',
       'i never see the morning light',
       'i lost the will to even fight',
       'the office window, cold and bright',
 
-      'i lost my job, i lost my pay',
+      'they let me go, they cut my pay',
       'i walked out of the plant today',
       'i have no place to go or stay',
-      'my hair is turning thin and grey',
+      'my face is turning thin and grey',
       'the bills are growing every day',
 
       'i work the factory floor alone',
@@ -873,20 +900,20 @@ export const themesG: ThemeBank[] = [
       'the hardest job i have known',
       'i eat my dinner on my own',
 
-      'i work until my back is sore',
+      'i lift until my back is sore',
       'i sweep the same old factory floor',
       'i cannot take it anymore',
       'the boss is knocking on my door',
 
-      'i stand all day upon my feet',
+      'i stand for hours on my feet',
       'i never have the time to eat',
       'the same old rhythm, same old beat',
       'i walk back home along the street',
-      'the summer sun, the burning heat',
+      'the factory roof, the burning heat',
 
       'i drive to work in the pouring rain',
       'i take the early morning train',
-      'my back is heavy with the strain',
+      'my shoulders tired with the strain',
       'i know my work is all in vain',
 
       'i clock out late, the night is cold',
@@ -896,7 +923,7 @@ export const themesG: ThemeBank[] = [
 
       'the factory is cold and dark',
       'i clock in early, leave my mark',
-      'my car is sitting in the park',
+      'i miss my children at the park',
       'the night is lonely, cold and stark',
 
       'i come home late and go to bed',
@@ -904,8 +931,8 @@ export const themesG: ThemeBank[] = [
       'i hear the words the foreman said',
       'i worry for my daily bread',
 
-      'the factory whistle, cold and low',
-      'i have no other place to go',
+      'the radio is playing low',
+      'the bus is late, i have to go',
       'the hours pass by long and slow',
       'the factory whistle starts to blow',
 
@@ -919,6 +946,11 @@ export const themesG: ThemeBank[] = [
       'the same old clock, the same old sign',
       'i punch the card at half past nine',
       'my back is hurting down my spine',
+
+      'the boss is giving me the blame',
+      'the days are grey and all the same',
+      'i wear a tag without a name',
+      'the furnace with its orange flame',
     ],
   },
   {
