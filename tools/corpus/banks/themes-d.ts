@@ -1037,7 +1037,7 @@ export const themesD: ThemeBank[] = [
       'i finally caught the biggest fish',
       'a fish this big was always my one wish',
       'we fry it up and put it on a dish',
-      'i kiss the little fish and let it glide',
+      'i kiss the little fish and let it slide',
       'the morning sun is shining on the lake',
       'we laugh at every fish we didn\'t take',
       'the sandwiches and cookies that we make',
