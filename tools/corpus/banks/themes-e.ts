@@ -2158,7 +2158,7 @@ export const themesE: ThemeBank[] = [
       'the bank has taken all from me',
       'the old shed standing on the land',
       'the soil is dry inside my hand',
-      'the dry sun cracked the farming land',
+      'the dry sun cracked the open land',
       'i do not know where i will stand',
       'the kitchen empty, cold and old',
       'my farm will finally be sold',
