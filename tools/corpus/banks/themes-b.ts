@@ -579,7 +579,7 @@ export const themesB: ThemeBank[] = [
 
       'we drive the coast in late july',
       'we watch the sailing boats go by',
-      'our paper kite is flying high',
+      'our paper planes are flying high',
       'we eat a slice of cherry pie',
       'the sun is hot up in the sky',
 
