@@ -962,7 +962,7 @@ export const themesG: ThemeBank[] = [
       'the school bell ringing down the hall',
       'from spring to summer, then to fall',
       'the evening shadow growing tall',
-      'the grains of sand are fine and small',
+      'the sand runs down, so fine and small',
 
       'the second hand goes round and round',
       'the kitchen timer, ringing sound',
@@ -987,7 +987,7 @@ export const themesG: ThemeBank[] = [
 
       'the station clock above the sign',
       'the kitchen clock is striking nine',
-      'the shirts are drying on the line',
+      'the shirts are hanging on the line',
       'the evening sun begins to shine',
 
       'the church bell ringing out the hour',
@@ -1039,7 +1039,7 @@ export const themesG: ThemeBank[] = [
     ],
     happy: [
       'the morning hours are ours today',
-      'we take our time along the way',
+      'we stop for coffee on the way',
       'our children laughing as they play',
       'we want this moment here to stay',
       'the summer hours are warm in may',
@@ -1101,7 +1101,7 @@ export const themesG: ThemeBank[] = [
       'the birthday memories we make',
       'we count the hours, wide awake',
       'the morning light begins to break',
-      'we take a walk beside the lake',
+      'the morning walk beside the lake',
 
       'another birthday, one more year',
       'the old friends gather round us here',
