@@ -507,7 +507,6 @@ export const themesG: ThemeBank[] = [
       'you work the field and plant the seed',
       'you give the team the help they need',
       'you train all year and gain the speed',
-      'the final pages that you read',
       'you write the plans and you succeed',
 
       'you take the stage and face the crowd',
@@ -525,6 +524,7 @@ export const themesG: ThemeBank[] = [
       'you give the work your very best',
       'a moment finally to rest',
       'you wear the medal on your chest',
+      'the ribbon pinned upon your vest',
 
       'the medal made of shining gold',
       'the trophy heavy, cool to hold',
@@ -610,7 +610,6 @@ export const themesG: ThemeBank[] = [
       'the letter comes, it says a yes',
       'our business is a big success',
       'we buy our mother a new dress',
-      'a bigger office, new address',
 
       'our names are painted on the door',
       'the corner office, seventh floor',
@@ -623,7 +622,7 @@ export const themesG: ThemeBank[] = [
       'the coach is smiling, breaks the rule',
 
       'the crowd gives one enormous cheer',
-      'our families are standing here',
+      'our families are standing near',
       'we worked and waited for a year',
       'the trophy shining, bright and clear',
 
@@ -631,6 +630,7 @@ export const themesG: ThemeBank[] = [
       'the news is better than we think',
       'the paper signed in fresh black ink',
       'the office walls are painted pink',
+      'we toast the team, we laugh, we wink',
 
       'we wear the championship ring',
       'the choir starts to sing',
@@ -1022,7 +1022,7 @@ export const themesG: ThemeBank[] = [
       'the old watch ticking, small and bright',
 
       'another birthday, one more year',
-      'the calendar is hanging here',
+      'the new year comes with song and cheer',
       'the harvest moon is full and clear',
       'the first snow of the winter near',
 
@@ -1104,7 +1104,7 @@ export const themesG: ThemeBank[] = [
       'the morning walk beside the lake',
 
       'another birthday, one more year',
-      'the old friends gather round us here',
+      'the old friends come with wine and beer',
       'the garden party, drinks and cheer',
       'the anniversary is near',
       'the harbor fireworks, bright and clear',
@@ -1179,7 +1179,7 @@ export const themesG: ThemeBank[] = [
       'my children moved to another town',
       'the dust has found my wedding gown',
 
-      'another year, and you not here',
+      'i lost the one i held so dear',
       'the birthday comes, and no one near',
       'the calendar for one more year',
       'the church bells ringing, cold and clear',
@@ -1249,7 +1249,7 @@ export const themesG: ThemeBank[] = [
       'the sky is open, clear and bright',
       'the country wide in morning light',
       'the horses running, brown and white',
-      'the headlights on the road at night',
+      'the car lights on the road at night',
 
       'a door swings open, broken lock',
       'the boats are sailing from the dock',
@@ -1293,7 +1293,6 @@ export const themesG: ThemeBank[] = [
       'we dance together in the rain',
       'we cut the lock, we drop the chain',
       'we catch the early morning train',
-      'we never see that room again',
 
       'we open up the gate and run',
       'our lives of freedom have begun',
@@ -1337,6 +1336,7 @@ export const themesG: ThemeBank[] = [
       'the open road is wide and long',
       'the wind outside is warm and strong',
       'the fields are where the horses belong',
+      'we drive all day and sing along',
 
       'we sail beyond the harbor wall',
       'we hear the open ocean call',
