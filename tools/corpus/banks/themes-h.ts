@@ -187,7 +187,7 @@ export const themesH: ThemeBank[] = [
       'your fire was warm as summer sun',
 
       'the candle burning on the floor',
-      'i wait for you beside the door',
+      'i keep the fire lit by the door',
       'i cannot bring the wood in anymore',
       'no wood is waiting like before',
 
@@ -210,7 +210,7 @@ export const themesH: ThemeBank[] = [
       'the smoke is heavy in the air',
       'my hands are cold in your old chair',
       'the stove is cold, the room is bare',
-      'i look for you, you are not there',
+      'i turn to you, but no one is there',
       'i miss the red light in your hair',
 
       'the stove is black, the house is cold',
@@ -231,7 +231,7 @@ export const themesH: ThemeBank[] = [
       'the match is wet, the handle broke',
       'i hear the last words that you spoke',
 
-      'the house is quiet, cold and still',
+      'the stove is quiet, cold and still',
       'the room is full of winter chill',
       'i sweep the ash against my will',
       'the kettle that you used to fill',
@@ -393,19 +393,19 @@ export const themesH: ThemeBank[] = [
       'the moon is down, the sky is black',
       'we lie together on our back',
       'we drive out on the dirt road track',
-      'we pass around a little snack',
+      'we share a sandwich and a snack',
       'we stay until the sun is back',
 
       'we fall back on the soft white snow',
-      'the northern lights put on a show',
+      'the northern lights, a private show',
       'the village lights are far below',
       'our cheeks are pink, our faces glow',
     ],
     sad: [
       'i watch a falling silver star',
-      'i wonder where you really are',
+      'i search the sky for where you are',
       'a star is cold and very far',
-      'i sit alone inside my car',
+      'my hands are cold inside the car',
       'i play our song on my guitar',
 
       'i lie awake another night',
@@ -416,7 +416,7 @@ export const themesH: ThemeBank[] = [
 
       'the stars are shining on the sea',
       'i wonder if you think of me',
-      'i sit alone beneath the tree',
+      'i lean against the old oak tree',
       'the porch is cold as it can be',
       'i climb the hill where you should be',
 
@@ -522,7 +522,7 @@ export const themesH: ThemeBank[] = [
 
       'a harvest moon is full and round',
       'the moonlight falls across the ground',
-      'the night is still without a sound',
+      'the silver yard without a sound',
       'an owl turns its head around',
 
       'the moonlight climbing up the wall',
@@ -611,7 +611,7 @@ export const themesH: ThemeBank[] = [
       'an owl is sitting, old and wise',
       'we whisper underneath the skies',
 
-      'we sit together on the swing',
+      'we rock together on the swing',
       'the moonlight shining on a ring',
       'the frogs beside the pond all sing',
       'we hum as if it were the spring',
@@ -645,13 +645,13 @@ export const themesH: ThemeBank[] = [
       'your chair is empty by the moon',
 
       'the moon is pale and far from me',
-      'i sit alone beneath the tree',
+      'a pale light caught up in the tree',
       'your boat is lost upon the sea',
       'the silver light is all i see',
       'i lock the door and lose the key',
 
       'i see the moon through window glass',
-      'i watch the lonely hours pass',
+      'i watch the silver hours pass',
       'your letter lies out in the grass',
       'the winter moon is cold as brass',
 
@@ -673,7 +673,7 @@ export const themesH: ThemeBank[] = [
       'i cannot sleep here anymore',
 
       'a cold moon sitting on the hill',
-      'the house is quiet, cold and still',
+      'the house below is cold and still',
       'your empty chair i cannot fill',
       'the winter moonlight has a chill',
 
@@ -906,7 +906,7 @@ export const themesH: ThemeBank[] = [
       'i brush my teeth and comb my hair',
 
       'i wake at six and lie in bed',
-      'i hear the words you never said',
+      'i dream of words you never said',
       'the sky is grey and never red',
       'i pull the covers on my head',
       'the toast is cold, i am not fed',
@@ -940,9 +940,9 @@ export const themesH: ThemeBank[] = [
       'i hear the wind and how it sighs',
 
       'i wake alone and face the wall',
-      'i wait for you to make a call',
+      'i wait all morning for your call',
       'the early rain begins to fall',
-      'i feel so lonely and so small',
+      'my breakfast plate looks cold and small',
       'your coat is hanging in the hall',
 
       'the clouds have brought a heavy rain',
@@ -1012,7 +1012,7 @@ export const themesH: ThemeBank[] = [
       'the evening shadows start to grow',
       'the fields are yellow down below',
       'the river shining, wide and slow',
-      'the corn is standing in a row',
+      'the bean plants climbing in a row',
       'the sunset with an orange glow',
 
       'the sunlight falling on the floor',
@@ -1041,13 +1041,13 @@ export const themesH: ThemeBank[] = [
       'we laugh and dance and jump and run',
 
       'the waves are shining on the sea',
-      'we climb the branches of the tree',
+      'we climb the sunny apple tree',
       'the sun is warm on you and me',
       'we catch a crab and count to three',
 
       'we run out early to the sand',
       'our towels are spread beside the stand',
-      'we walk along it hand in hand',
+      'we walk the hot beach hand in hand',
       'we build a castle, tall and grand',
       'the ice cream melting, as we planned',
 
@@ -1173,7 +1173,7 @@ export const themesH: ThemeBank[] = [
       'the ice has melted, and i stayed',
 
       'the summer afternoon is long',
-      'the radio plays our old song',
+      'the beach radio plays our song',
       'i hum the words and get them wrong',
       'the heat is heavy, sharp and strong',
 
