@@ -109,8 +109,8 @@ export const themesG: ThemeBank[] = [
 
       'we put our coins inside the jar',
       'we save enough to buy a car',
-      'we drive as far as where you are',
-      'we play a song on our guitar',
+      'the kids get candy, one big bar',
+      'we buy the boy a new guitar',
 
       'we cash the check and buy a ring',
       'we buy a little garden swing',
@@ -119,13 +119,13 @@ export const themesG: ThemeBank[] = [
 
       'the first check coming to the door',
       'we never have to worry more',
-      'you try the dress inside the store',
-      'we fill the shelves in the kitchen drawer',
+      'we try the dress inside the store',
+      'a brand new rug upon the floor',
 
       'we made enough to buy some gold',
       'our money in the bank to hold',
       'the kids have jackets for the cold',
-      'the first gold ring that you will hold',
+      'the dollar bills we count and fold',
 
       'the first paycheck, the envelope white',
       'the dollars folded, crisp and tight',
@@ -279,7 +279,7 @@ export const themesG: ThemeBank[] = [
       'i wear my only suit of brown',
       'i sew and sell a wedding gown',
 
-      'i work until the job is done',
+      'i stay until the job is done',
       'i rise before the morning sun',
       'i count the money, one by one',
       'the van goes out for one more run',
@@ -366,7 +366,7 @@ export const themesG: ThemeBank[] = [
 
       'we started out with just a dime',
       'our business growing in its prime',
-      'the mountain that we had to climb',
+      'the stairs above the shop we climb',
       'we open up the shop on time',
 
       'we shake their hands and seal the deal',
@@ -456,7 +456,7 @@ export const themesG: ThemeBank[] = [
       'i sleep upon a plastic chair',
 
       'the money coming in is slow',
-      'i have nowhere else to go',
+      'the landlord tells me i must go',
       'my back is tired, my head is low',
       'the van is buried in the snow',
 
@@ -648,6 +648,7 @@ export const themesG: ThemeBank[] = [
       'i tried to win but felt the pain',
       'the medal sitting in the rain',
       'i missed the chance, i missed the train',
+      'the final lost, i felt the strain',
 
       'i have the money and the fame',
       'but nothing ever is the same',
@@ -733,7 +734,7 @@ export const themesG: ThemeBank[] = [
       'the night guard walking to the dock',
 
       'i work the shift from nine to five',
-      'i see the morning trucks arrive',
+      'i watch the delivery trucks arrive',
       'i take the long road on my drive',
       'the office starting to come alive',
 
@@ -766,7 +767,7 @@ export const themesG: ThemeBank[] = [
 
       'my night shift at the clinic hall',
       'the nurses walking, one and all',
-      'the hospital is quiet and tall',
+      'the hospital is white and tall',
       'i wait to hear the doctor call',
       'the clock is ticking on the wall',
 
@@ -832,8 +833,8 @@ export const themesG: ThemeBank[] = [
 
       'we build the houses in the sun',
       'we work until the job is done',
-      'our happy days have just begun',
-      'the working week is lots of fun',
+      'the weekend plans have just begun',
+      'we stack the bricks up, ton by ton',
 
       'we clean the tables, sweep the floor',
       'we serve the coffee, pour some more',
@@ -841,9 +842,9 @@ export const themesG: ThemeBank[] = [
       'we love the diner and the store',
 
       'we plant the fields and work the land',
-      'we pick the apples with our hand',
+      'we hold the apples in our hand',
       'the harvest coming, as we planned',
-      'the farm is looking bright and grand',
+      'the tractor parked, the barn will stand',
 
       'we leave the office, drive to town',
       'the work is done, the sun goes down',
@@ -852,7 +853,7 @@ export const themesG: ThemeBank[] = [
 
       'we share our lunch beneath the tree',
       'the work is done at half past three',
-      'we laugh as happy as can be',
+      'the paycheck plus a bonus fee',
       'the boss has bought us cups of tea',
 
       'we meet for lunch at half past ten',
@@ -883,7 +884,7 @@ export const themesG: ThemeBank[] = [
       'the boss is yelling at the gate',
 
       'i clock in dark and leave at night',
-      'my eyes are tired, my hands are white',
+      'my eyes are burning, hands are white',
       'i never see the morning light',
       'i lost the will to even fight',
       'the office window, cold and bright',
@@ -897,13 +898,13 @@ export const themesG: ThemeBank[] = [
       'i work the factory floor alone',
       'my hands are tired, my back is stone',
       'i never answer when you phone',
-      'the hardest job i have known',
+      'a job that leaves me skin and bone',
       'i eat my dinner on my own',
 
       'i lift until my back is sore',
       'i sweep the same old factory floor',
       'i cannot take it anymore',
-      'the boss is knocking on my door',
+      'the foreman standing at the door',
 
       'i stand for hours on my feet',
       'i never have the time to eat',
@@ -1002,7 +1003,7 @@ export const themesG: ThemeBank[] = [
 
       'the winter bringing frost and snow',
       'the valley river, wide and slow',
-      'a radio is playing low',
+      'a music box is playing low',
       'the seasons come, the seasons go',
       'the children in the photo grow',
 
@@ -1011,7 +1012,7 @@ export const themesG: ThemeBank[] = [
       'the old clock tower in the town',
       'a woman in her wedding gown',
 
-      'the river running to the sea',
+      'the tide goes out into the sea',
       'the leaves are falling from the tree',
       'the birthday candles, one two three',
       'the morning light, the honey bee',
@@ -1103,7 +1104,7 @@ export const themesG: ThemeBank[] = [
       'the morning light begins to break',
       'the morning walk beside the lake',
 
-      'another birthday, one more year',
+      'the cake is ready, one more year',
       'the old friends come with wine and beer',
       'the garden party, drinks and cheer',
       'the anniversary is near',
@@ -1126,7 +1127,7 @@ export const themesG: ThemeBank[] = [
       'the bedroom curtains, faded, drawn',
       'i lie awake until the dawn',
 
-      'the weeks go by, the months go by',
+      'the mail comes by with no reply',
       'the clock struck nine when we said goodbye',
       'i watch the hours and wonder why',
       'the coffee on the stove is dry',
@@ -1236,7 +1237,7 @@ export const themesG: ThemeBank[] = [
       'a flag is waving in a hand',
       'the border where the guards would stand',
 
-      'the sky above is clear and blue',
+      'the sky beyond the fence is blue',
       'the highway going straight on through',
       'the paper passport, crisp and new',
       'the last bus leaving, half past two',
@@ -1336,7 +1337,7 @@ export const themesG: ThemeBank[] = [
       'the open road is wide and long',
       'the wind outside is warm and strong',
       'the fields are where the horses belong',
-      'we drive all day and sing along',
+      'the radio, we sing along',
 
       'we sail beyond the harbor wall',
       'we hear the open ocean call',
