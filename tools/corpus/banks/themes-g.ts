@@ -152,7 +152,7 @@ export const themesG: ThemeBank[] = [
       'the tax refund is coming back',
       'the dollars sitting in a stack',
       'we give the kids a candy snack',
-      'the shop is full from front to back',
+      'a winter jacket, warm and black',
       'a brand new bike, a leather pack',
 
       'we fill the fridge with milk and cheese',
@@ -386,7 +386,7 @@ export const themesG: ThemeBank[] = [
 
       'we paint the stall in green and black',
       'the customers keep coming back',
-      'we carry boxes on our back',
+      'we drive the van along the track',
       'the money counted in a stack',
       'a tiny van, a paper sack',
 
@@ -464,7 +464,7 @@ export const themesG: ThemeBank[] = [
       'i have no way of getting back',
       'my clothes are worn, my coat is black',
       'i carry all i own in a pack',
-      'the dealer never paid me back',
+      'i sleep inside a rented shack',
 
       'i hang a notice on the wall',
       'i wait all day for one phone call',
@@ -968,7 +968,7 @@ export const themesG: ThemeBank[] = [
       'the second hand goes round and round',
       'the kitchen timer, ringing sound',
       'a seed is buried in the ground',
-      'the calendar pages on the ground',
+      'the calendar pages, tied and bound',
 
       'the morning turns to afternoon',
       'the sun goes down, and then the moon',
@@ -1095,7 +1095,7 @@ export const themesG: ThemeBank[] = [
       'the children running all around',
       'the garden growing from the ground',
       'our happy home is safe and sound',
-      'the moon at night is big and round',
+      'the dog asleep, a happy hound',
       'we spin the children round and round',
 
       'we light the candles on the cake',
@@ -1192,7 +1192,7 @@ export const themesG: ThemeBank[] = [
 
       'i never hear the doorbell ring',
       'the winter takes the hope of spring',
-      'i keep the box, the wedding ring',
+      'the box of letters, tied with string',
       'a clock is such a lonely thing',
     ],
   },
@@ -1224,7 +1224,7 @@ export const themesG: ThemeBank[] = [
 
       'the gates are open, wide and tall',
       'the prison yard, the concrete wall',
-      'the spring is coming after fall',
+      'the kids are running, one and all',
       'the chains are lying where they fall',
 
       'the boat is sailing on the tide',
