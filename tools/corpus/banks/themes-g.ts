@@ -115,7 +115,7 @@ export const themesG: ThemeBank[] = [
       'we cash the check and buy a ring',
       'we buy a little garden swing',
       'our pockets full, we laugh and sing',
-      'we pay for every single thing',
+      'we plan a party for the spring',
 
       'the first check coming to the door',
       'we never have to worry more',
@@ -157,9 +157,9 @@ export const themesG: ThemeBank[] = [
 
       'we fill the fridge with milk and cheese',
       'the debts are gone, we breathe with ease',
-      'our kids can do just what they please',
+      'we pay the doctor and the fees',
       'we plant a garden full of trees',
-      'new tires on the van, new keys',
+      'the car is fixed, we have the keys',
     ],
     sad: [
       'i count the coins upon the floor',
@@ -1271,7 +1271,7 @@ export const themesG: ThemeBank[] = [
       'the road goes on and on so far',
       'a stranger playing a guitar',
       'the sky at evening, one first star',
-      'the prison cell, the iron bar',
+      'the coins for gas inside a jar',
 
       'the boots are walking down the street',
       'the dusty road beneath the feet',
