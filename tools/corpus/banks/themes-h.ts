@@ -84,6 +84,7 @@ export const themesH: ThemeBank[] = [
       'a pile of logs beside the door',
       'a basket holding a dozen more',
       'the chimney swept the week before',
+      'a big log burning with a roar',
     ],
     happy: [
       'we sit together by the fire',
@@ -277,7 +278,7 @@ export const themesH: ThemeBank[] = [
       'a telescope points out to space',
       'the earth is turning at its pace',
       'a comet passing without a trace',
-      'the frost is spread out like a lace',
+      'the clouds are thin as silver lace',
 
       'the night is still without a sound',
       'the fields are dark across the ground',
@@ -728,7 +729,7 @@ export const themesH: ThemeBank[] = [
       'the farmer bringing in the hay',
 
       'the coffee in the cup is hot',
-      'a rooster calling from the lot',
+      'a cat is sleeping in the lot',
       'the garden has a sunny spot',
       'a neighbor digging in his plot',
 
@@ -1108,6 +1109,7 @@ export const themesH: ThemeBank[] = [
       'we sip a glass of lemonade',
       'the summer plans that we have made',
       'we watch the summer town parade',
+      'the marching band that came and played',
 
       'we swim out in the sunny bay',
       'we stay until the end of day',
@@ -1161,6 +1163,7 @@ export const themesH: ThemeBank[] = [
       'i wonder when my heart will break',
       'the sunny days were a mistake',
       'i miss the walks we used to take',
+      'the ice cream melting, hands that shake',
 
       'the sand is hot beneath my hand',
       'your towel is lying on the sand',
@@ -1171,26 +1174,25 @@ export const themesH: ThemeBank[] = [
       'the summer plans that we had made',
       'the colors of the curtains fade',
       'the ice has melted, and i stayed',
+      'the porch swing where we always played',
 
       'the summer afternoon is long',
       'the beach radio plays our song',
       'i hum the words and get them wrong',
       'the heat is heavy, sharp and strong',
+      'july is over, you are gone',
 
       'the ground beneath my feet is hot',
       'i sit alone in our old spot',
       'the flowers dying in the plot',
       'the things i had, and now forgot',
+      'the garden hose is in a knot',
 
       'the evening sun is red and low',
       'the shadows on the porch will grow',
       'i watch the last of daylight go',
       'the tide goes out, the water slow',
-
-      'the sky is an empty shade of blue',
-      'the heat is here, and no sign of you',
-      'i cannot think of what to do',
-      'the roses dry, there is nothing new',
+      'the fields are brown and dry below',
     ],
   },
 ];
