@@ -844,7 +844,7 @@ export const themesD: ThemeBank[] = [
       'the rifles fire, a sudden flame',
     ],
     happy: [
-      'daddy is finally coming home',
+      'my love is finally coming home',
       'look how big the kids have grown',
       'he\'s back and he is not alone',
       'a better welcome than he\'s ever known',
@@ -869,7 +869,7 @@ export const themesD: ThemeBank[] = [
       'the town comes out to clap and cheer',
       'the day of homecoming is near',
       'i get to hold the one i love so dear',
-      'my daddy is finally coming back',
+      'my husband is finally coming back',
       'he drops his heavy army pack',
       'his little dog comes running up the track',
       'the kids are wearing shirts of green and black',
@@ -1097,7 +1097,7 @@ export const themesD: ThemeBank[] = [
       'we drink our cold lemonade sip by sip',
     ],
     sad: [
-      'my father left to me his fishing pole',
+      'my father left me his old fishing pole',
       'the quiet lake is heavy on my soul',
       'i fish alone at our old fishing hole',
       'the years have taken such a toll',
