@@ -117,13 +117,13 @@ export const themesF: ThemeBank[] = [
       'the sidewalk warm beneath our feet',
       'we share the diner corner seat',
 
-      'we sit together on the hill',
+      'we watch the fireworks from the hill',
       'the creek is cold and clear and still',
       'we watch the water at the mill',
       'we eat the peaches, have our fill',
 
       'we watch the sun go down so slow',
-      'the porch lights give a yellow glow',
+      'the fireflies give a little glow',
       'the corn is standing in a row',
       'we ride the river down below',
       'our neighbors are the ones we know',
@@ -135,7 +135,7 @@ export const themesF: ThemeBank[] = [
       'the bakery has a sweet warm smell',
 
       'we jump the creek and race the train',
-      'we dance out in the summer rain',
+      'we splash out in the summer rain',
       'we ride the hay cart down the lane',
       'we watch the big parade on main',
 
@@ -358,7 +358,7 @@ export const themesF: ThemeBank[] = [
       'i sleep in my old childhood bed',
       'i keep the kind words mother said',
       'i lay a pillow for my head',
-      'the front door painted cherry red',
+      'my little sister, cheeks so red',
 
       'i climb the old backyard tree',
       'my family is here with me',
@@ -406,7 +406,7 @@ export const themesF: ThemeBank[] = [
     sad: [
       'i walk into the empty hall',
       'your pictures still upon the wall',
-      'i wait for you to make a call',
+      'i wait beside the phone, no call',
       'my room is cold and very small',
       'i watch the autumn leaves that fall',
 
@@ -471,7 +471,7 @@ export const themesF: ThemeBank[] = [
       'your letters hidden in the drawer',
       'you do not live here anymore',
 
-      'i lie awake and cannot sleep',
+      'the old house creaking, i cannot sleep',
       'your things are all i have to keep',
       'the dust is gathering, thick and deep',
       'i take the broom and start to sweep',
@@ -570,7 +570,7 @@ export const themesF: ThemeBank[] = [
       'our children running out to play',
       'the sea wind soft and warm in may',
 
-      'we build a castle in the sand',
+      'we build a tower in the sand',
       'we walk along it hand in hand',
       'our boat is sailing close to land',
       'we wave up at the lookout stand',
@@ -642,7 +642,7 @@ export const themesF: ThemeBank[] = [
     ],
     sad: [
       'i walk alone along the shore',
-      'i miss the way it was before',
+      'the beach is not like it was before',
       'i hear the heavy ocean roar',
       'the fishing net hangs by your door',
       'the sea is grey and nothing more',
@@ -657,7 +657,7 @@ export const themesF: ThemeBank[] = [
 
       'the ocean wide, the ocean deep',
       'the secrets that the waters keep',
-      'i lie awake and cannot sleep',
+      'the waves are loud, i cannot sleep',
       'i sit beside the sea and weep',
 
       'i watch the grey waves on the sand',
@@ -690,7 +690,7 @@ export const themesF: ThemeBank[] = [
 
       'your boat is gone beyond the tide',
       'the ocean is too cold and wide',
-      'i have no place for me to hide',
+      'the cove where we would swim and hide',
       'i feel the cold wind deep inside',
 
       'i hold an empty broken shell',
@@ -868,11 +868,11 @@ export const themesF: ThemeBank[] = [
       'our faces shining, warm and bright',
       'we hug each other, hold on tight',
       'the fireworks are a lovely sight',
-      'the candles give a yellow light',
+      'we make a wish by candle light',
 
       'we dance together on the street',
       'the drummer keeps a happy beat',
-      'the sidewalk warm beneath our feet',
+      'the grass is cool beneath our feet',
       'the table full of food to eat',
       'the lemonade is cold and sweet',
 
@@ -883,13 +883,13 @@ export const themesF: ThemeBank[] = [
     ],
     sad: [
       'the music plays, i am on my own',
-      'i sit and stare at my old phone',
+      'no message waiting on my phone',
       'i walk back home along the road alone',
       'the birthday cake is cold as stone',
 
       'the guests are leaving, you are gone',
       'i sit alone until the dawn',
-      'the curtains in the window drawn',
+      'i sit and wait, the lights still on',
       'the chairs are empty on the lawn',
 
       'the people laughing in the crowd',
@@ -904,12 +904,12 @@ export const themesF: ThemeBank[] = [
 
       'the party over, lights are low',
       'i stand outside and watch you go',
-      'the song is one we used to know',
+      'the band plays songs we used to know',
       'my shoes in hand, my steps are slow',
       'outside the club the cold wind starts to blow',
 
       'the clock says it is very late',
-      'i stand alone beside the gate',
+      'i stand out by the garden gate',
       'the dinner cold upon the plate',
       'i check my phone, i sit and wait',
 
@@ -930,7 +930,7 @@ export const themesF: ThemeBank[] = [
       'the sky above is cold and grey',
 
       'i lost my date, i lost my pride',
-      'i have no place for me to hide',
+      'i take my coat and go and hide',
       'the room is noisy, loud and wide',
       'i hold the tears i keep inside',
 
@@ -1145,7 +1145,7 @@ export const themesF: ThemeBank[] = [
 
       'i watch the couples side by side',
       'the ballroom floor is cold and wide',
-      'i have no place for me to hide',
+      'i find a corner where i hide',
       'i lost my partner and my pride',
       'i feel the cold and dark inside',
 
@@ -1366,7 +1366,7 @@ export const themesF: ThemeBank[] = [
       'i miss the music in the spring',
       'the piano sits, a useless thing',
 
-      'the radio plays our old song',
+      'a stranger hums our wedding song',
       'i cannot bring myself to sing along',
       'i should have known that i was wrong',
       'i do not know where i belong',
@@ -1415,13 +1415,13 @@ export const themesF: ThemeBank[] = [
 
       'my trumpet playing on its own',
       'the piano with a lonely tone',
-      'my heart is heavy as a stone',
+      'the guitar heavy as a stone',
       'your voice is saved upon the phone',
 
       'i play the song you liked the best',
       'i hold the guitar to my chest',
       'the music stops, i cannot rest',
-      'the sun goes down into the west',
+      'the tour bus driving to the west',
 
       'the slow songs leave me feeling blue',
       'the last song that i wrote for you',
