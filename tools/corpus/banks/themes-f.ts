@@ -119,11 +119,11 @@ export const themesF: ThemeBank[] = [
 
       'we watch the fireworks from the hill',
       'the creek is cold and clear and still',
-      'we watch the water at the mill',
+      'we fish below the turning mill',
       'we eat the peaches, have our fill',
 
       'we watch the sun go down so slow',
-      'the fireflies give a little glow',
+      'the barn lights give a little glow',
       'the corn is standing in a row',
       'we ride the river down below',
       'our neighbors are the ones we know',
@@ -204,6 +204,7 @@ export const themesF: ThemeBank[] = [
       'the bus was there to watch you go',
       'the porch lights lost their yellow glow',
       'the wind on main street starts to blow',
+      'the feed store closed a year ago',
 
       'the school is closed, the fields are bare',
       'i see your empty rocking chair',
@@ -657,7 +658,7 @@ export const themesF: ThemeBank[] = [
 
       'the ocean wide, the ocean deep',
       'the secrets that the waters keep',
-      'the waves are loud, i cannot sleep',
+      'the surf is loud, i cannot sleep',
       'i sit beside the sea and weep',
 
       'i watch the grey waves on the sand',
@@ -1366,7 +1367,7 @@ export const themesF: ThemeBank[] = [
       'i miss the music in the spring',
       'the piano sits, a useless thing',
 
-      'a stranger hums our wedding song',
+      'a stranger sings our wedding song',
       'i cannot bring myself to sing along',
       'i should have known that i was wrong',
       'i do not know where i belong',
