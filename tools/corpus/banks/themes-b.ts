@@ -107,7 +107,7 @@ export const themesB: ThemeBank[] = [
       'the stars came out for you and me',
       "there is nowhere else we'd rather be",
       'the moon is shining on the sea',
-      'we climb the branches of the tree',
+      'we watch the moon above the tree',
       'our friends are singing in one key',
 
       'the city lights begin to glow',
@@ -158,7 +158,7 @@ export const themesB: ThemeBank[] = [
       'we laugh at every word you said',
 
       'we make a wish on every star',
-      'we sing along to your guitar',
+      'we stay up playing your guitar',
       'we drive around in your old car',
       'we eat the honey from the jar',
 
@@ -179,7 +179,7 @@ export const themesB: ThemeBank[] = [
       'i keep on staring at my phone',
       'the dark is deeper than i have known',
       'i walk the empty streets on my own',
-      'my heart is heavy as a stone',
+      'the darkness heavy as a stone',
       'the street lights hum a lonely drone',
 
       'i beg the night to let you stay',
@@ -207,10 +207,10 @@ export const themesB: ThemeBank[] = [
       'i think i hear your gentle knock',
 
       'i leave the light on in the hall',
-      'i wait for you to make a call',
+      'the phone is silent, not one call',
       'the shadows climbing up the wall',
       'the winter rain begins to fall',
-      'i feel so lonely and so small',
+      'the dark house makes me feel so small',
 
       'the night is cold, the bed is bare',
       'i miss the scent of your dark hair',
@@ -423,7 +423,7 @@ export const themesB: ThemeBank[] = [
 
       'a leak is dripping on the floor',
       'the storm is knocking at my door',
-      'i miss the way it was before',
+      'it rains the way it did before',
       'the waves are heavy on the shore',
       'i stand and wait, and wait some more',
 
@@ -448,7 +448,7 @@ export const themesB: ThemeBank[] = [
       'the rain has soaked me to the bone',
       'i walk the empty streets alone',
       'my coat is heavy as a stone',
-      'i wait beside the silent phone',
+      'i check the rain, i check the phone',
       'the darkest rain that i have known',
       'i sit and listen on my own',
 
@@ -566,7 +566,7 @@ export const themesB: ThemeBank[] = [
     ],
     happy: [
       'we spend our summer by the sea',
-      'we climb the branches of the tree',
+      'we pick the apples off the tree',
       'our little sister on our knee',
       'we drink a glass of sweet iced tea',
       'we count the boats out, one two three',
@@ -591,7 +591,7 @@ export const themesB: ThemeBank[] = [
       'we hope it never ends too soon',
 
       'we race along the beach for fun',
-      'the summer days have just begun',
+      'the summer break has just begun',
       'our skin is golden from the sun',
       'we share the ice cream, every one',
       'we laugh until the day is done',
@@ -624,7 +624,7 @@ export const themesB: ThemeBank[] = [
       'we lie together in the hay',
       'we sail a boat across the bay',
 
-      'we build a castle in the sand',
+      'we build a fort out of the sand',
       'we walk along it hand in hand',
       'we hear a brass band on the stand',
       'the boat is turning back to land',
@@ -634,7 +634,7 @@ export const themesB: ThemeBank[] = [
       'we march along in the parade',
       'the summer plans that we have made',
 
-      'we sit together on the swing',
+      'we sit out on the porch swing',
       'we hear the birds outside all sing',
       'the ice cream truck begins to ring',
       'we catch a fish with rod and string',
@@ -660,7 +660,7 @@ export const themesB: ThemeBank[] = [
       'i lie awake in summer heat',
       'the sidewalk hot beneath my feet',
       'our nights out on the porch were sweet',
-      'i walk alone along the street',
+      'i walk the hot and empty street',
       'the friends i knew no longer meet',
 
       'the burning sun is in the sky',
@@ -724,7 +724,7 @@ export const themesB: ThemeBank[] = [
     keywords: ['winter', 'cold', 'ice', 'frost', 'december', 'january', 'fireplace', 'freezing', 'coat', 'scarf', 'sweater', 'blanket', 'chill', 'frozen', 'white'],
     related: ['snow', 'christmas', 'home', 'loneliness'],
     neutral: [
-      'the snow is falling soft and slow',
+      'the first snow comes down soft and slow',
       'the hills are white with frost and snow',
       'a chimney smoking far below',
       'the frozen river does not flow',
@@ -807,7 +807,7 @@ export const themesB: ThemeBank[] = [
       'we race the sled to the field below',
       'the fire burning warm and slow',
 
-      'we sit together by the fire',
+      'we warm our toes beside the fire',
       'the flames are dancing ever higher',
       'we sing along with the church choir',
       'we dry our socks along the wire',
@@ -889,7 +889,7 @@ export const themesB: ThemeBank[] = [
       'the lake is hard and cold as stone',
       'the darkest winter i have known',
       'you never answer on the phone',
-      'i walk along the road alone',
+      'i walk the frozen road alone',
 
       'the snow comes down so cold and slow',
       'i trace your footsteps in the snow',
@@ -914,7 +914,7 @@ export const themesB: ThemeBank[] = [
       'the snow has covered up the way',
 
       'the winter night is long and deep',
-      'i lie awake and cannot sleep',
+      'the cold wind will not let me sleep',
       'your boots are lying in a heap',
       'i watch the frost on glass and weep',
 
@@ -923,7 +923,7 @@ export const themesB: ThemeBank[] = [
       'no blanket holds me half as tight',
       'the empty bed is cold at night',
 
-      'i sit alone upon the floor',
+      'my boots are wet on the kitchen floor',
       'i wait for you beside the door',
       'i feel more lonely than before',
       'the ice is thick along the shore',
@@ -936,7 +936,7 @@ export const themesB: ThemeBank[] = [
 
       'i see the frozen river wide',
       'the winter cold is deep inside',
-      'i have no place for me to hide',
+      'out in the cold, no place to hide',
       'the snow has covered where you died',
 
       'i lie alone in the cold bed',
@@ -1062,7 +1062,7 @@ export const themesB: ThemeBank[] = [
       'we cross the bridge to the other side',
 
       'we roll the windows down and go',
-      'the radio is playing low',
+      'the car radio is playing low',
       'the sunset gives the road a glow',
       'we take the long way, nice and slow',
 
@@ -1074,7 +1074,7 @@ export const themesB: ThemeBank[] = [
       'we sleep out underneath a star',
       'we pile our bags into the car',
       'we dance all night in a little bar',
-      'we sing along to your guitar',
+      'the back seat holds your old guitar',
 
       'we never mind the road is far',
 
@@ -1181,7 +1181,7 @@ export const themesB: ThemeBank[] = [
       'the motel sign, the empty gate',
       'i cannot find the will to wait',
 
-      'the radio plays our old song',
+      'the diner radio plays our song',
       'the night is cold, the road is long',
       'i thought that we were very strong',
       'i should have known that i was wrong',
@@ -1193,7 +1193,7 @@ export const themesB: ThemeBank[] = [
 
       'the traffic light is burning red',
       "there's nothing but the miles ahead",
-      'i think of all the things you said',
+      'each mile brings back the things you said',
       'i sleep inside the car instead',
       'i miss the pillow of our bed',
 
@@ -1352,7 +1352,7 @@ export const themesB: ThemeBank[] = [
 
       'the church bells on the corner ring',
       'the park is green with early spring',
-      'we sit together on a swing',
+      'we take the ferry out and sing',
       'the city is a shining thing',
 
       'we stand together in the line',
