@@ -60,6 +60,7 @@ export const themesG: ThemeBank[] = [
       'old coins are shining, worn and old',
       'the house is finally bought and sold',
       'the dollar bills are crisp and cold',
+      'the ring the pawn shop has to hold',
 
       'the cashier counting out the fee',
       'a market selling fish and tea',
@@ -121,6 +122,7 @@ export const themesG: ThemeBank[] = [
       'we never have to worry more',
       'we try the dress inside the store',
       'a brand new rug upon the floor',
+      'we fill the kitchen, shelf and drawer',
 
       'we made enough to buy some gold',
       'our money in the bank to hold',
@@ -137,9 +139,11 @@ export const themesG: ThemeBank[] = [
       'we take a seat upon the plane',
       'our worries going down the drain',
       'we fix the roof against the rain',
+      'the car is washed, no mud, no stain',
 
       'we watch our little savings grow',
       'the shop sign has a golden glow',
+      'we pay the debt we used to owe',
       'we take the children to the show',
       'our money tucked in a steady row',
 
@@ -183,6 +187,7 @@ export const themesG: ThemeBank[] = [
       "i need a job, it's work i seek",
       'i have no money left to speak',
       'my shoes are old, the roof will leak',
+      'the soup is thin, the coffee weak',
 
       'i lost my job, i lost my pay',
       'the letters pile up every day',
@@ -208,6 +213,7 @@ export const themesG: ThemeBank[] = [
       'i pawn the rocking wooden chair',
       "i look for help, there's no one there",
       'the rich will never really care',
+      'the coat i have is all i wear',
 
       'i owe the bank a heavy debt',
       "the money that i'll never get",
@@ -273,6 +279,7 @@ export const themesG: ThemeBank[] = [
       'i write my list by kitchen light',
       'i sign the papers, black and white',
       'the neon sign is burning bright',
+      'the boxes taped and packed up tight',
 
       'i make a plan and write it down',
       'i drive my van around the town',
@@ -283,7 +290,7 @@ export const themesG: ThemeBank[] = [
       'i rise before the morning sun',
       'i count the money, one by one',
       'the van goes out for one more run',
-      'i count the change, the week begun',
+      'the last loaf sold, the last hot bun',
 
       'i build my business from the ground',
       'i walk the city all around',
@@ -299,6 +306,7 @@ export const themesG: ThemeBank[] = [
       'my table in the market square',
       'i sit upon a plastic chair',
       'the smell of coffee in the air',
+      'i hang the price tags here and there',
 
       'i load the boxes in the van',
       'i write it down and make a plan',
@@ -317,6 +325,7 @@ export const themesG: ThemeBank[] = [
       'i sell the coffee down the block',
 
       'i mark the price on every sale',
+      'the bread is fresh and never stale',
       'the orders coming in the mail',
       'i weigh the apples on a scale',
       'i drive the van along the trail',
@@ -326,6 +335,7 @@ export const themesG: ThemeBank[] = [
       "we worked so hard and didn't stop",
       'the bottles opened with a pop',
       'we sweep the floor and swing the mop',
+      'the ice cream scoop, the cherry top',
 
       'the morning customers come by',
       'we load the van and wave goodbye',
@@ -394,11 +404,13 @@ export const themesG: ThemeBank[] = [
       'the line is waiting out the door',
       'we sweep the flour off the floor',
       'the orders double, more and more',
+      'we count the coins, a tidy score',
 
       'we wake before the morning sun',
       'the little van, a second run',
       'the work is hard but it is fun',
       'we sold the pies out, every one',
+      'the bread is warm, the baking done',
     ],
     sad: [
       'i work all day and work all night',
@@ -411,6 +423,7 @@ export const themesG: ThemeBank[] = [
       'i stand outside in the pouring rain',
       'my back is heavy with the strain',
       'i miss the last bus and the train',
+      'the stall is soaking, mud and stain',
 
       "i work two jobs, i'm on my own",
       'i cannot answer when you phone',
@@ -459,6 +472,7 @@ export const themesG: ThemeBank[] = [
       'the landlord tells me i must go',
       'my back is tired, my head is low',
       'the van is buried in the snow',
+      'the market people never show',
 
       'i lost my money at the track',
       'i have no way of getting back',
@@ -476,6 +490,7 @@ export const themesG: ThemeBank[] = [
       'the van breaks down beside the gate',
       'i shut the shop at half past eight',
       'i sell my stock at half the rate',
+      'the bank will take the van, the plate',
     ],
   },
   {
@@ -487,6 +502,7 @@ export const themesG: ThemeBank[] = [
       'the trophy in a glass case',
       'a smile is breaking on your face',
       'you tie your shoes and take your place',
+      'the ribbon tied, the final race',
 
       'you practice hard for every game',
       'you hear the crowd call out your name',
@@ -497,6 +513,7 @@ export const themesG: ThemeBank[] = [
       'you rise before the morning sun',
       'the race is over, the medal won',
       'you count your laps, the last is run',
+      'the test results come, one by one',
 
       'you walk the stage and shake the hand',
       'you reach the goal that you have planned',
@@ -530,6 +547,7 @@ export const themesG: ThemeBank[] = [
       'the trophy heavy, cool to hold',
       'the contract signed, the house is sold',
       'the morning of the race is cold',
+      'a story that will soon be told',
 
       'you run the hard and final mile',
       'you wear a bright and honest smile',
@@ -564,6 +582,7 @@ export const themesG: ThemeBank[] = [
       'the coach has tears in both his eyes',
       'the news comes in, a big surprise',
       'we loosen up our suits and ties',
+      'we watch the flag begin to rise',
 
       'we hold the trophy in our hand',
       'we did it just the way we planned',
@@ -625,6 +644,7 @@ export const themesG: ThemeBank[] = [
       'our families are standing near',
       'we worked and waited for a year',
       'the trophy shining, bright and clear',
+      'we buy the team a round of beer',
 
       'we raise a glass and have a drink',
       'the news is better than we think',
@@ -636,6 +656,7 @@ export const themesG: ThemeBank[] = [
       'the choir starts to sing',
       'the trophy shines, a silver thing',
       'we graduate in early spring',
+      'the church bells on the corner swing',
     ],
     sad: [
       'i lost the game, i lost the race',
@@ -670,6 +691,7 @@ export const themesG: ThemeBank[] = [
       'i worked the nights, i worked the day',
       'i never had the time to play',
       'the money never made you stay',
+      'the gold has faded into grey',
 
       'i hold the trophy in my hand',
       'but no one here to understand',
@@ -758,6 +780,7 @@ export const themesG: ThemeBank[] = [
       'i fill the glasses up with drink',
       'my shoes are worn, my hands are pink',
       'i have no time to stop and think',
+      'the pens are running out of ink',
 
       'i stand all day upon my feet',
       'the factory floor is full of heat',
@@ -775,6 +798,7 @@ export const themesG: ThemeBank[] = [
       'i eat my lunch of cheese and bread',
       'my hands are sore, my fingers red',
       'i fix the engine in the shed',
+      'the truck is loaded, parked ahead',
 
       'i lift the boxes on my back',
       'i walk the railroad on the track',
@@ -870,11 +894,13 @@ export const themesG: ThemeBank[] = [
       'we laugh and have a coffee break',
       'we drive together to the lake',
       'the first new order that we make',
+      'the lunch box with a piece of steak',
 
       'the last bell rings, we are free to go',
       'we stack the boxes, row by row',
       'the kitchen fire begins to glow',
       'the farm is green, the apples grow',
+      'the paycheck comes, the numbers show',
     ],
     sad: [
       'i work the job i used to hate',
@@ -916,6 +942,8 @@ export const themesG: ThemeBank[] = [
       'i take the early morning train',
       'my shoulders tired with the strain',
       'i know my work is all in vain',
+      'the grease has left a heavy stain',
+      'i count the hours, feel the pain',
 
       'i clock out late, the night is cold',
       'the job has made me tired and old',
@@ -1246,6 +1274,7 @@ export const themesG: ThemeBank[] = [
       'the clouds above begin to pass',
       'the sun comes through the window glass',
       'the school is out, the final class',
+      'the highway clear, a tank of gas',
 
       'the sky is open, clear and bright',
       'the country wide in morning light',
@@ -1383,6 +1412,7 @@ export const themesG: ThemeBank[] = [
       'the concrete walls are cold and grey',
       'i scratch a line for every day',
       'the lawyer has no more to say',
+      'i kneel beside the bed and pray',
 
       'the traffic rushing just outside',
       'i cannot run, i cannot hide',
