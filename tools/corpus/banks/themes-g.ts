@@ -780,7 +780,7 @@ export const themesG: ThemeBank[] = [
       'i fill the glasses up with drink',
       'my shoes are worn, my hands are pink',
       'i have no time to stop and think',
-      'the pens are running out of ink',
+      'the pen is running out of ink',
 
       'i stand all day upon my feet',
       'the factory floor is full of heat',
