@@ -226,11 +226,10 @@ export const themesH: ThemeBank[] = [
       'the wood is wet and will not dry',
       'the flames are gone, i don\'t know why',
 
-      'i wake up to the bitter smoke',
-      'your chair is made of winter oak',
-      'the flames went out before i woke',
-      'the match is wet, the handle broke',
-      'i hear the last words that you spoke',
+      'the grey logs crumble into dust',
+      'the chimney howling in a gust',
+      'i feed the fire because i must',
+      'i lost the one i used to trust',
 
       'the stove is quiet, cold and still',
       'the room is full of winter chill',
@@ -1058,10 +1057,10 @@ export const themesH: ThemeBank[] = [
       'the whole town seems to be awake',
       'we jump the waves as they break',
 
-      'the sun is bright above the town',
-      'we throw our winter jackets down',
-      'our faces turning gold and brown',
-      'the summer sun is like a crown',
+      'we pack the picnic in a bag',
+      'the boat is flying its own flag',
+      'we play a sunny game of tag',
+      'our towels hanging like a rag',
 
       'the sun is shining on the street',
       'we walk the town in our bare feet',
@@ -1170,11 +1169,11 @@ export const themesH: ThemeBank[] = [
       'the beach trip that we never planned',
       'i cannot make you understand',
 
-      'i sit alone here in the shade',
-      'the summer plans that we had made',
-      'the colors of the curtains fade',
-      'the ice has melted, and i stayed',
-      'the porch swing where we always played',
+      'the empty chair beside the pool',
+      'the evening air is damp and cool',
+      'i broke your heart just like a fool',
+      'the children walking home from school',
+      'your straw hat sitting on the stool',
 
       'the summer afternoon is long',
       'the beach radio plays our song',
