@@ -226,8 +226,8 @@ export const themesH: ThemeBank[] = [
       'the wood is wet and will not dry',
       'the flames are gone, i don\'t know why',
 
-      'the grey logs crumble into dust',
-      'the chimney howling in a gust',
+      'the grey logs falling into dust',
+      'i eat a cold and lonely crust',
       'i feed the fire because i must',
       'i lost the one i used to trust',
 
