@@ -309,7 +309,7 @@ export const themesG: ThemeBank[] = [
       'i hang the price tags here and there',
 
       'i load the boxes in the van',
-      'i write it down and make a plan',
+      'i sell the cold drinks by the can',
       'i fry the onions in a pan',
       'i shake the hand of every man',
 
@@ -724,6 +724,7 @@ export const themesG: ThemeBank[] = [
       'i read your letter, page by page',
       'i earned the money and the wage',
       'i feel the years of my old age',
+      'i sit inside a golden cage',
 
       'i read the letter, and i fail',
       'the silver medal, small and pale',
@@ -807,7 +808,7 @@ export const themesG: ThemeBank[] = [
 
       'i clock in early, leave at ten',
       'i work the night shift with the men',
-      'i pick the paper up again',
+      'i wash my gloves and start again',
       'i write the hours with a pen',
 
       'i start the early morning shift',
