@@ -241,7 +241,7 @@ export const themesF: ThemeBank[] = [
       'the harvest dance is gone this year',
       'i hear the trains, but none come near',
       'i drink alone a local beer',
-      'the faces gone that once were here',
+      'the diner, once so full of cheer',
     ],
   },
   {
@@ -751,7 +751,7 @@ export const themesF: ThemeBank[] = [
       'the music playing until dawn',
       'the chairs are out across the lawn',
       'the last guest leaving, nearly gone',
-      'the garden lights are all turned on',
+      'the band plays one last slow song',
 
       'the party ending around two',
       'the birthday girl has something new',
@@ -837,8 +837,8 @@ export const themesF: ThemeBank[] = [
       'we raise our glasses and we cheer',
       'we fill the cooler full of beer',
       'the best night that we had this year',
-      'we are so glad that you are here',
-      'we whisper secrets in an ear',
+      'the music playing loud and clear',
+      'our friends from far are coming near',
 
       'our sister in her party dress',
       'we laugh and leave a happy mess',
@@ -890,7 +890,7 @@ export const themesF: ThemeBank[] = [
 
       'the guests are leaving, you are gone',
       'i sit alone until the dawn',
-      'i sit and wait, the lights still on',
+      'the songs they play go on too long',
       'the chairs are empty on the lawn',
 
       'the people laughing in the crowd',
@@ -1144,7 +1144,7 @@ export const themesF: ThemeBank[] = [
       'the drum keeps up a steady beat',
       'i wait for you out on the street',
 
-      'i watch the couples side by side',
+      'i sat down by the door and cried',
       'the ballroom floor is cold and wide',
       'i find a corner where i hide',
       'i lost my partner and my pride',
@@ -1232,7 +1232,7 @@ export const themesF: ThemeBank[] = [
       'a fiddle played out on the street',
       'the bass drum keeps a steady beat',
       'the notes are written on a sheet',
-      'the crowd is finding every seat',
+      'the people finding every seat',
 
       'the concert starting late at night',
       'the stage is shining, warm and bright',
@@ -1271,11 +1271,11 @@ export const themesF: ThemeBank[] = [
       'a drummer playing down the block',
       'a horn is playing on the dock',
 
-      'the teacher has a perfect ear',
+      'the crowd lets out a mighty cheer',
       'the notes are ringing high and clear',
       'the festival comes once a year',
       'the people stand and lean in near',
-      'the songs that people came to hear',
+      'a player drinking one cold beer',
 
       'the final note, the room is still',
       'the drummer showing off his skill',
@@ -1351,8 +1351,8 @@ export const themesF: ThemeBank[] = [
       'so many records i can choose',
       'the radio has happy news',
 
-      'the sweetest sound i ever hear',
-      'i learn the violin by ear',
+      'the crowd lets out a happy cheer',
+      'my favorite band is coming near',
       'i buy the tickets for this year',
       'the notes ring out so high and clear',
 
@@ -1439,7 +1439,7 @@ export const themesF: ThemeBank[] = [
       'the last note of the song will fall',
       'the radio plays, you never call',
 
-      'i hear your whisper in my ear',
+      'the crowd is gone, there is no cheer',
       'the song i played for you last year',
       'i wish that you were sitting near',
       'the notes are sad but very clear',
