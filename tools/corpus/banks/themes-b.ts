@@ -103,10 +103,9 @@ export const themesB: ThemeBank[] = [
       'our summer nights have just begun',
       'we take the back roads and we run',
 
-      'the night is young and we are free',
+      'we drink a midnight cup of tea',
       'the stars came out for you and me',
-      "there is nowhere else we'd rather be",
-      'the moon is shining on the sea',
+      'we count the boat lights on the sea',
       'we watch the moon above the tree',
       'our friends are singing in one key',
 
@@ -120,12 +119,10 @@ export const themesB: ThemeBank[] = [
       'the night is warm and smells of june',
       'the whole town dancing to the tune',
       "we hope the sun won't come too soon",
-      'we float along like a balloon',
 
       'we light a campfire on the beach',
       'the stars are close enough to reach',
-      'we share a can of fruit, a peach',
-      'our voices laughing with each speech',
+      'we share a ripe and sticky peach',
 
       'we share a blanket, one for each',
 
@@ -143,13 +140,17 @@ export const themesB: ThemeBank[] = [
       'we find a diner open late',
       'we share a burger on a plate',
       'our friends are waiting at the gate',
-      "the night is young, it's worth the wait",
-      'we laugh about the perfect date',
+      'we watch the night train carry freight',
 
       'we spin around the dining hall',
       'the music bouncing off the wall',
-      'our party is the best of all',
-      'we never want the night to fall',
+      'we throw a frisbee and a ball',
+      'we meet our friends outside the mall',
+
+      'we sit around a little fire',
+      'the sparks go flying ever higher',
+      'we sing like we are in a choir',
+      'we hang a lantern on a wire',
       'the midnight band is standing tall',
 
       'we stay up late and talk in bed',
@@ -188,6 +189,8 @@ export const themesB: ThemeBank[] = [
       'the stars are hidden in the grey',
       'i kneel beside the bed and pray',
 
+      'i hear the night bus roll away',
+
       'i whisper your name into the dark',
       'the bench is empty in the park',
       'your coffee cup has left a mark',
@@ -197,8 +200,7 @@ export const themesB: ThemeBank[] = [
 
       'i close my eyes but cannot sleep',
       'the silence of the night runs deep',
-      'the memories are mine to keep',
-      'i try to count the stars like sheep',
+      'your letters are the things i keep',
       'i walk the empty streets and weep',
 
       "i watch the hands strike two o'clock",
@@ -221,7 +223,7 @@ export const themesB: ThemeBank[] = [
 
       'the night is long, the hours are slow',
       'i watch the lonely window glow',
-      'the midnight streets are where you go',
+      'i watch your taxi turn and go',
       'the clock is ticking soft and low',
       'the cold night wind begins to blow',
       'i lost the only love i know',
