@@ -365,7 +365,7 @@ export const themesG: ThemeBank[] = [
       'the neon sign is lit tonight',
 
       'the little shop, the steady flow',
-      'the neon sign begins to glow',
+      'the window lamps begin to glow',
       'we started small, and now we know',
       'the customers come in a row',
 
@@ -408,7 +408,7 @@ export const themesG: ThemeBank[] = [
 
       'we wake before the morning sun',
       'the little van, a second run',
-      'the work is hard but it is fun',
+      'we split the last hot apple bun',
       'we sold the pies out, every one',
       'the bread is warm, the baking done',
     ],
