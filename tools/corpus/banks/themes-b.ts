@@ -144,13 +144,13 @@ export const themesB: ThemeBank[] = [
 
       'we spin around the dining hall',
       'the music bouncing off the wall',
-      'we throw a frisbee and a ball',
+      'we throw and catch a tennis ball',
       'we meet our friends outside the mall',
 
       'we sit around a little fire',
       'the sparks go flying ever higher',
       'we sing like we are in a choir',
-      'we hang a lantern on a wire',
+      'we hang some lights along a wire',
       'the midnight band is standing tall',
 
       'we stay up late and talk in bed',
@@ -815,7 +815,7 @@ export const themesB: ThemeBank[] = [
       'we dry our socks along the wire',
 
       'we skate together on the lake',
-      'we share a cup of cocoa and cake',
+      'we share a slice of honey cake',
       'the ice is thick and will not break',
       'we watch the snow and stay awake',
       'we count the pies we have to bake',
@@ -1061,7 +1061,7 @@ export const themesB: ThemeBank[] = [
       'the windows down, the road is wide',
       'we sit together side by side',
       'we give a stranger a free ride',
-      'we cross the bridge to the other side',
+      'we watch the ocean and the tide',
 
       'we roll the windows down and go',
       'the car radio is playing low',
