@@ -1210,7 +1210,6 @@ export const themesD: ThemeBank[] = [
       'the paper that you used was thin and gray',
       'a letter always finds its way',
       'i pick up paper and a pen',
-      'i buy a box of paper now and then',
       'i read your letter once again',
       'i wrote to you back then',
       'the stamp shows me the place and when',
