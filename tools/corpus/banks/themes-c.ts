@@ -2017,7 +2017,7 @@ export const themesC: ThemeBank[] = [
       'we hug and then it\'s all okay',
       'we had a fight but now it\'s right',
       'we kiss and make up overnight',
-      'i let it go and sleep at night',
+      'at last i sleep the whole night',
       'my heart is feeling light',
       'i sing it out with all my might',
       'the sun came out and it was bright',
