@@ -309,7 +309,7 @@ export const themesG: ThemeBank[] = [
       'i hang the price tags here and there',
 
       'i load the boxes in the van',
-      'i sell the cold drinks by the can',
+      'a cooler, cold drinks by the can',
       'i fry the onions in a pan',
       'i shake the hand of every man',
 
@@ -365,7 +365,7 @@ export const themesG: ThemeBank[] = [
       'the neon sign is lit tonight',
 
       'the little shop, the steady flow',
-      'the window lamps begin to glow',
+      'the window lights begin to glow',
       'we started small, and now we know',
       'the customers come in a row',
 
@@ -830,7 +830,7 @@ export const themesG: ThemeBank[] = [
 
       'we got the paycheck, friday night',
       'we head to town, the lights are bright',
-      'our weekend starting, all is right',
+      'we buy a pizza, take a bite',
       'we leave the office, feeling light',
 
       'we love the work, we love the crew',
@@ -874,7 +874,7 @@ export const themesG: ThemeBank[] = [
       'we leave the office, drive to town',
       'the work is done, the sun goes down',
       'our coats are hanging, blue and brown',
-      'the city wearing a golden crown',
+      'we take the kids to see the clown',
 
       'we share our lunch beneath the tree',
       'the work is done at half past three',
@@ -1080,6 +1080,7 @@ export const themesG: ThemeBank[] = [
       'we sit beside the summer sea',
 
       'we sleep until it is nearly eight',
+      'the wine is old, the hour late',
       'we hear the kettle, and we wait',
       'our dinner warm upon the plate',
       'we walk together through the gate',
@@ -1092,7 +1093,7 @@ export const themesG: ThemeBank[] = [
 
       'the clock can tick, we never mind',
       'we leave the worries all behind',
-      'our life together, warm and kind',
+      'the neighbors stopping, warm and kind',
       'the happy memories we find',
 
       'we sit and watch the setting sun',
@@ -1103,7 +1104,7 @@ export const themesG: ThemeBank[] = [
       'we take a walk in the afternoon',
       'we dance together by the moon',
       'our favorite summer song in june',
-      'the time is passing, not too soon',
+      'we eat the melon with a spoon',
       'we sing along to an old tune',
 
       'the kids get tall, the roses grow',
