@@ -89,11 +89,11 @@ export const themesF: ThemeBank[] = [
     ],
     happy: [
       'we ride our bikes around the square',
-      'we meet our friends at the county fair',
+      'we meet our friends at the fair',
       'the smell of kettle corn in the air',
       'our grandma waving from her chair',
       'we buy a candy apple to share',
-      'our mothers tie the ribbons in our hair',
+      'a ribbon tied into our hair',
 
       'we drive the truck out to the lake',
       'we swim until the stars awake',
@@ -145,7 +145,7 @@ export const themesF: ThemeBank[] = [
       'the church bells in the morning ring',
 
       'we grew up in this little town',
-      'our faces tan, our arms are brown',
+      'the summer turns our faces brown',
       'we wear the homecoming crown',
       'the ice cream melting, dripping down',
 
@@ -161,7 +161,7 @@ export const themesF: ThemeBank[] = [
       'the county fair has one big slide',
 
       'we know the name of every face',
-      'this little town, our favorite place',
+      'this little town, the finest place',
       'we run the fields at our own pace',
       'we win the county summer race',
       'our grandma wears her sunday lace',
@@ -197,7 +197,7 @@ export const themesF: ThemeBank[] = [
       'the barn is falling into grey',
       'the fields have not been cut for hay',
       'the streets are quiet every day',
-      'the mill road closed in may',
+      'the mill road shut down back in may',
 
       'the river running cold and slow',
       'the only town i used to know',
@@ -316,7 +316,7 @@ export const themesF: ThemeBank[] = [
       'the kids are up a little late',
 
       'the soup bowl and a wooden spoon',
-      'the mail arrives a little after noon',
+      'the mail comes in a bit past noon',
       'the radio plays an old tune',
       'the window shows the evening moon',
 
@@ -420,7 +420,7 @@ export const themesF: ThemeBank[] = [
       'the home i had is far away',
       'the paint has faded, old and grey',
       'i miss the kids who used to play',
-      'i kept your room in case you came to stay',
+      'i kept your room for you to stay',
       'the grass is growing tall as hay',
 
       'i lock the door and turn the key',
@@ -509,7 +509,7 @@ export const themesF: ThemeBank[] = [
       'the sailors working on the deck',
       'the rope is tied, he stops to check',
       'a swimmer diving to the wreck',
-      'the captain with a scarf around his neck',
+      'the captain, scarf around his neck',
 
       'a sail boat going with the tide',
       'the ocean deep and very wide',
@@ -633,8 +633,8 @@ export const themesF: ThemeBank[] = [
 
       'we dive into the blue and deep',
       'the dolphins near the boat that leap',
-      'our little boat is ours to keep',
-      'we fall on the beach towels, fast asleep',
+      'the little boat is ours to keep',
+      'we fall on towels, fast asleep',
 
       'we climb aboard our little boat',
       'we lie back on the waves and float',
@@ -725,7 +725,7 @@ export const themesF: ThemeBank[] = [
     keywords: ['party', 'club', 'celebrate', 'dance', 'drinks', 'crowd', 'loud', 'fun', 'dj', 'bass', 'lights', 'cheers', 'weekend', 'friends', 'night', 'halloween', 'celebration', 'concert'],
     related: ['dancing', 'music', 'friends', 'weekend'],
     neutral: [
-      'the party starts a little after nine',
+      'the party starts a bit past nine',
       'the people waiting in a line',
       'the glasses full of deep red wine',
       'the door is hung with a welcome sign',
@@ -807,7 +807,7 @@ export const themesF: ThemeBank[] = [
       'we let the summer hours pass',
       'we play a game out on the grass',
       'the band is bright with horns and brass',
-      'our friends from our old high school class',
+      'the friends from our old high school class',
 
       'we turn the music up so loud',
       'we sing together with the crowd',
@@ -845,17 +845,17 @@ export const themesF: ThemeBank[] = [
       'we play the game and try to guess',
       'we ask her, and she answers yes',
 
-      'we gather round the piano to sing',
+      'we crowd the piano and sing',
       'we show the crowd her diamond ring',
       'the food and drinks the neighbors bring',
       'we push the kids out on the swing',
 
       'the best party in all of town',
       'we dance until the sun goes down',
-      'our birthday girl is wearing a crown',
+      'the birthday girl is wearing a crown',
       'our friend is in her party gown',
 
-      'we sing our favorite party song',
+      'we sing the birthday girl her song',
       'the party lasts the whole night long',
       'the neighbors come and sing along',
       'our voices ringing, young and strong',
@@ -885,7 +885,7 @@ export const themesF: ThemeBank[] = [
     sad: [
       'the music plays, i am on my own',
       'no message waiting on my phone',
-      'i walk back home along the road alone',
+      'i walk the long road home alone',
       'the birthday cake is cold as stone',
 
       'the guests are leaving, you are gone',
@@ -901,13 +901,13 @@ export const themesF: ThemeBank[] = [
       'i watch you dancing with your friend',
       'i knew that we would have to end',
       'the message that i cannot send',
-      'i smile, and i pretend',
+      'i smile at you, and i pretend',
 
       'the party over, lights are low',
       'i stand outside and watch you go',
       'the band plays songs we used to know',
       'my shoes in hand, my steps are slow',
-      'outside the club the cold wind starts to blow',
+      'outside the cold wind starts to blow',
 
       'the clock says it is very late',
       'i stand out by the garden gate',
@@ -926,7 +926,7 @@ export const themesF: ThemeBank[] = [
       'the music playing, loud and bold',
 
       'i watch the others dance and play',
-      'the party ended and you did not stay',
+      'the party ends, you did not stay',
       'i leave them all at break of day',
       'the sky above is cold and grey',
 
@@ -953,7 +953,7 @@ export const themesF: ThemeBank[] = [
 
       'the string of lights is shining bright',
       'but i am lonely here tonight',
-      'the crowd is close but no one holds me tight',
+      'the room is full, no one holds me tight',
       'the windows lit up, gold and white',
 
       'i cut a piece of birthday cake',
@@ -975,13 +975,13 @@ export const themesF: ThemeBank[] = [
       'the folk dance turning in a ring',
       'the fiddle player breaks a string',
       'the old band plays a song of swing',
-      'the singer at the front begins to sing',
+      'the singer takes a breath to sing',
 
       'the waltz is slow, the lights are low',
       'the girls are stepping in a row',
       'the ballroom has a golden glow',
       'the ballet girls on every toe',
-      'the band is getting ready for the show',
+      'the band gets ready for the show',
 
       'the drummer keeps a steady beat',
       'the dancing people tap their feet',
@@ -1002,7 +1002,7 @@ export const themesF: ThemeBank[] = [
 
       'the dancers spinning in the square',
       'the music floating on the air',
-      'a woman with a flower in her hair',
+      'a woman, roses in her hair',
       'the fiddle player on a chair',
       'a young and nervous dancing pair',
 
@@ -1059,7 +1059,7 @@ export const themesF: ThemeBank[] = [
       'our socks go sliding on the floor',
       'we want to dance a little more',
       'our friends come dancing through the door',
-      'we learn a step we never knew before',
+      'we learn a step not known before',
       'the band plays on till after four',
 
       'cheek against cheek, so slow and low',
@@ -1100,7 +1100,7 @@ export const themesF: ThemeBank[] = [
       'we laugh and never once complain',
       'we make a dancing line, a train',
 
-      'we sing out very loud',
+      'we sing the chorus very loud',
       'we move together with the crowd',
       'our friends are laughing, happy, proud',
       'our feet are light as any cloud',
@@ -1158,7 +1158,7 @@ export const themesF: ThemeBank[] = [
       'the band plays our old dancing song',
       'i hum the steps and count along',
       'i thought our love was very strong',
-      'i see now i was wrong',
+      'i see now that i was so wrong',
       'they dance on where i do not belong',
 
       'the street dance ending in the rain',
@@ -1203,7 +1203,7 @@ export const themesF: ThemeBank[] = [
     keywords: ['music', 'song', 'melody', 'guitar', 'piano', 'band', 'sing', 'radio', 'lyrics', 'chorus', 'notes', 'drums', 'beat', 'sound', 'record', 'concert', 'voice'],
     related: ['dancing', 'party', 'heart', 'memories'],
     neutral: [
-      'a radio is on, a country song',
+      'the radio, a country song',
       'the crowd is singing right along',
       'the drummer keeps the rhythm strong',
       'the organ note is deep and long',
@@ -1321,9 +1321,9 @@ export const themesF: ThemeBank[] = [
       'my heart is happy, full and light',
 
       'i hear the band begin to play',
-      'i practice piano every day',
+      'i practice music every day',
       'the school band marching out in may',
-      'my troubles float away',
+      'my troubles simply float away',
       'the tune that in my head will stay',
 
       'i found a record in the store',
@@ -1363,12 +1363,12 @@ export const themesF: ThemeBank[] = [
     ],
     sad: [
       'i hear the song you used to sing',
-      'i play the guitar with a broken string',
+      'my guitar has a broken string',
       'i miss the music in the spring',
       'the piano sits, a useless thing',
 
       'a stranger sings our wedding song',
-      'i cannot bring myself to sing along',
+      'i cannot bear to sing along',
       'i should have known that i was wrong',
       'i do not know where i belong',
       'the lonely nights are cold and long',
@@ -1399,7 +1399,7 @@ export const themesF: ThemeBank[] = [
       'the melody of tears i shed',
 
       'i sing alone beneath the light',
-      'our record spinning every night',
+      'the record spinning every night',
       'i hold the old guitar too tight',
       'the stage is empty, cold and white',
       'the song will never sound so right',
@@ -1412,7 +1412,7 @@ export const themesF: ThemeBank[] = [
       'i sing alone, my voice is weak',
       'i have no song, i cannot speak',
       'the tears roll down along my cheek',
-      'i tune the old piano every week',
+      'i tune piano once a week',
 
       'my trumpet playing on its own',
       'the piano with a lonely tone',
