@@ -847,7 +847,7 @@ export const themesG: ThemeBank[] = [
 
       'we got the raise, we got the pay',
       'the children waiting out to play',
-      'we celebrate the working day',
+      'we wave goodbye and drive away',
       'our summer holiday in may',
 
       'we start the morning with a song',
@@ -880,6 +880,7 @@ export const themesG: ThemeBank[] = [
       'the work is done at half past three',
       'the paycheck plus a bonus fee',
       'the boss has bought us cups of tea',
+      'the crew is laughing, you and me',
 
       'we meet for lunch at half past ten',
       'we laugh together with the men',
