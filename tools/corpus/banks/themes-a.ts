@@ -242,7 +242,7 @@ export const themesA: ThemeBank[] = [
       'i keep the windows of the house open wide',
       'your name comes up; i let the phone ring',
       'i sit out on the porch and rock the swing',
-      'i join a choir on tuesdays and i sing',
+      'i join a choir at church and learn to sing',
       'i wait for the first warm week of spring',
       'i take the photo down and cut the string',
       'i fill the closet with another thing',
