@@ -1357,7 +1357,7 @@ export const themesD: ThemeBank[] = [
       'i almost dropped them in the flame',
       'the words have faded in the ink',
       'i sit and read and try to think',
-      'i see the postmark and my heart will sink',
+      'i see your writing and my heart will sink',
       'i open up the box and pour a drink',
       'no letters come under the door',
       'you don\'t write to me anymore',
