@@ -185,7 +185,7 @@ export const themesB: ThemeBank[] = [
 
       'i beg the night to let you stay',
       'i wait until the break of day',
-      'i hear the words you used to say',
+      'the bed is cold where you once lay',
       'the stars are hidden in the grey',
       'i kneel beside the bed and pray',
 
@@ -936,10 +936,10 @@ export const themesB: ThemeBank[] = [
       'the empty space i cannot fill',
       'a grey fog lying on the hill',
 
-      'i see the frozen river wide',
-      'the winter cold is deep inside',
-      'out in the cold, no place to hide',
-      'the snow has covered where you died',
+      'the frozen lake is hard and clear',
+      'i wish that you were with me here',
+      'the darkest weeks of all the year',
+      'the empty chair is standing near',
 
       'i lie alone in the cold bed',
       'the fire is out, the ash is dead',
@@ -978,7 +978,7 @@ export const themesB: ThemeBank[] = [
       'the gas station at the edge of town',
       'the sun is slowly going down',
       'the hills are turning gold and brown',
-      'the window of the car rolled down',
+      'a circus poster of a clown',
 
       'the long road running through the night',
       'the painted lines are clean and white',
@@ -1057,11 +1057,10 @@ export const themesB: ThemeBank[] = [
       'we sing the chorus in one key',
       'we stop to rest beneath a tree',
 
-      'we ride and let the music guide',
-      'the windows down, the road is wide',
-      'we sit together side by side',
-      'we give a stranger a free ride',
-      'we watch the ocean and the tide',
+      'we throw our bags into the back',
+      'we leave the highway for a track',
+      'we share the chips out of a pack',
+      'we buy a candy bar and snack',
 
       'we roll the windows down and go',
       'the car radio is playing low',
@@ -1143,7 +1142,7 @@ export const themesB: ThemeBank[] = [
       'i hear the whistle of the train',
 
       'the highway runs through every town',
-      'i keep on driving, head bent down',
+      'i left the ring, i left the gown',
       'the fields are empty, dry and brown',
       'i watch the sun go slowly down',
 
@@ -1320,10 +1319,10 @@ export const themesB: ThemeBank[] = [
       'we buy a slice of pizza pie',
       'we laugh until our eyes are dry',
 
-      'our taxi takes us for a ride',
-      'we cross the river side by side',
-      'the music pulls us all inside',
-      'the ferry rolling with the tide',
+      'we have a picnic in the park',
+      'we see the towers after dark',
+      'we chalk our names to leave a mark',
+      'the fireworks throw a golden spark',
 
       'our favorite diner on the block',
       "we stay out late till two o'clock",
