@@ -440,7 +440,7 @@ export const themesE: ThemeBank[] = [
       'the bridge is shaking with the train',
       'the path is turning down the lane',
       'the boat is tied up with a chain',
-      'the fishermen walk down the track',
+      'a fisherman walking down the track',
       'the rocks are smooth and wet and black',
       'the ducks are swimming there and back',
       'the old dam has a little crack',
