@@ -1327,7 +1327,7 @@ export const themesD: ThemeBank[] = [
     sad: [
       'you never seem to write',
       'i wait for letters every night',
-      'your words look softer in the candle light',
+      'your words look gentle in the candle light',
       'i wrote you after every fight',
       'the mail truck passes, and my hands grip tight',
       'i cannot read a word, my eyes are red',
