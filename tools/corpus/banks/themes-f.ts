@@ -69,6 +69,7 @@ export const themesF: ThemeBank[] = [
       'the diner special on the plate',
       'the school bell rings at half past eight',
       'the last bus out is never late',
+      'the old men sit outside and wait',
 
       'the streets go quiet after dark',
       'the swing set, rusty, in the park',
@@ -138,11 +139,13 @@ export const themesF: ThemeBank[] = [
       'we splash out in the summer rain',
       'we ride the hay cart down the lane',
       'we watch the big parade on main',
+      'we run and hide among the grain',
 
       'we gather on the square to sing',
       'the county fair comes every spring',
       'the kids are laughing on the swing',
       'the church bells in the morning ring',
+      'the harvest queen, the harvest king',
 
       'we grew up in this little town',
       'the summer turns our faces brown',
@@ -259,6 +262,7 @@ export const themesF: ThemeBank[] = [
       'the dishes done, the rooms are still',
       'the mailbox holds a water bill',
       'the yard is wet, the air is chill',
+      'the laundry basket, time to fill',
 
       'the coats are hanging on a hook',
       'a father reading from a book',
@@ -294,6 +298,7 @@ export const themesF: ThemeBank[] = [
       'the kettle ready for the tea',
       'the kitchen table set for three',
       'the front door opens with a key',
+      'a baby bouncing on a knee',
 
       'the front porch swing, the rocking chair',
       'the smell of dinner in the air',
@@ -331,6 +336,7 @@ export const themesF: ThemeBank[] = [
       'my mother holds me close and tight',
       'each window full of yellow light',
       'i see the house, the windows bright',
+      'my old room painted blue and white',
 
       'i walk back through the open door',
       'my dog is waiting on the floor',
@@ -505,6 +511,7 @@ export const themesF: ThemeBank[] = [
       'a fisherman with net in hand',
       'the island is a narrow land',
       'the lookout on his wooden stand',
+      'a fishing rod held in his hand',
 
       'the sailors working on the deck',
       'the rope is tied, he stops to check',
@@ -580,6 +587,7 @@ export const themesF: ThemeBank[] = [
       'the ocean open, blue and wide',
       'we surf the waves and take a ride',
       'the little crabs that run and hide',
+      'the island on the other side',
 
       'we watch the waves come rolling in',
       'the cool salt water on our skin',
@@ -698,6 +706,7 @@ export const themesF: ThemeBank[] = [
       'the harbor rings a distant bell',
       'the boats go down into the swell',
       'i wave the ships a last farewell',
+      'the waters have a tale to tell',
 
       'the lighthouse sends a lonely light',
       'i keep a candle lit all night',
@@ -718,6 +727,7 @@ export const themesF: ThemeBank[] = [
       'you said you would be back by june',
       'i wait for you each afternoon',
       'the sailors sing a lonely tune',
+      'the storm came in at half past noon',
     ],
   },
   {
@@ -751,6 +761,7 @@ export const themesF: ThemeBank[] = [
       'the music playing until dawn',
       'the chairs are out across the lawn',
       'the last guest leaving, nearly gone',
+      'the toasts and speeches going long',
       'the band plays one last slow song',
 
       'the party ending around two',
@@ -785,22 +796,24 @@ export const themesF: ThemeBank[] = [
       'the candles give a yellow light',
       'the windows of the house are bright',
       'the party runs into the night',
+      'the gifts are wrapped and tied up tight',
 
       'the first ones come around eight',
       'a slice of cake on every plate',
       'balloons are tied on the garden gate',
       'the neighbors stay a little late',
+      'the old friends meet and celebrate',
 
       'the bass has got a heavy sound',
       'the guests are gathered all around',
       'the paper cups are on the ground',
       'the missing keys are never found',
-      'the records going round and round',
 
       'the coats are thrown behind the door',
       'the shoes are lined up on the floor',
       'the pizza boxes, three or four',
       'the host goes out to buy some more',
+      'the games of cards, who keeps the score',
     ],
     happy: [
       'we pour the drinks and raise a glass',
@@ -818,11 +831,13 @@ export const themesF: ThemeBank[] = [
       'we cheer each time our friends arrive',
       'we feel so happy and alive',
       'we leave the cars along the drive',
+      'we dance, the band is playing live',
 
       'we cut the birthday chocolate cake',
       'the silly faces that we make',
       'the party keeps us wide awake',
       'we let the floor begin to shake',
+      'we swim out in the summer lake',
 
       'we pour a glass of summer wine',
       'we hold our hands and make a line',
@@ -858,6 +873,7 @@ export const themesF: ThemeBank[] = [
       'we sing the birthday girl her song',
       'the party lasts the whole night long',
       'the neighbors come and sing along',
+      'we know that this is where we belong',
       'our voices ringing, young and strong',
 
       'we fill the little living room',
@@ -880,7 +896,6 @@ export const themesF: ThemeBank[] = [
       'we jump into the backyard pool',
       'the evening air is soft and cool',
       'we break the bedtime every rule',
-      'we play the party game, the fool',
     ],
     sad: [
       'the music plays, i am on my own',
@@ -950,6 +965,7 @@ export const themesF: ThemeBank[] = [
       'the party lights are not for me',
       'i wonder where you would rather be',
       'the kitchen clock is striking three',
+      'i throw away the spare house key',
 
       'the string of lights is shining bright',
       'but i am lonely here tonight',
@@ -999,6 +1015,7 @@ export const themesF: ThemeBank[] = [
       'a partner holding out a hand',
       'the teacher showing where to stand',
       'the steps are simple, slow and planned',
+      'the music from a foreign land',
 
       'the dancers spinning in the square',
       'the music floating on the air',
@@ -1027,16 +1044,19 @@ export const themesF: ThemeBank[] = [
       'a hand is resting on a hip',
       'the partners hold a steady grip',
       'the floor is smooth, a shoe can slip',
+      'the teacher giving one more tip',
 
       'a boy and girl, a second glance',
       'the band plays one more song to dance',
       'the old men watch and take their chance',
       'the tango music came from france',
+      'two partners in a slow romance',
 
       'a waltz is sounding in the hall',
       'the mirrors hanging on the wall',
       'the ballet line stands straight and tall',
       'the dresses ready for the ball',
+      'the caller shouts the square dance call',
 
       'a dancer rising on her heel',
       'the circle turning like a wheel',
@@ -1171,6 +1191,7 @@ export const themesF: ThemeBank[] = [
       'you left me on a winter day',
       'the last song played, you would not stay',
       'the dance hall lights are dim and grey',
+      'you danced with someone else in may',
 
       'the dancers turning in the dark',
       'the music leaves a lonely mark',
@@ -1181,6 +1202,7 @@ export const themesF: ThemeBank[] = [
       'i hear the words you never said',
       'the music playing in my head',
       'i go alone to my cold bed',
+      'the flowers that you gave are dead',
 
       'i never asked you for a dance',
       'i lost the last and only chance',
@@ -1233,6 +1255,7 @@ export const themesF: ThemeBank[] = [
       'the bass drum keeps a steady beat',
       'the notes are written on a sheet',
       'the people finding every seat',
+      'the music playing soft and sweet',
 
       'the concert starting late at night',
       'the stage is shining, warm and bright',
@@ -1319,6 +1342,7 @@ export const themesF: ThemeBank[] = [
       'i hit the drums with all my might',
       'the stage is hot, the lights are bright',
       'my heart is happy, full and light',
+      'the concert is my one delight',
 
       'i hear the band begin to play',
       'i practice music every day',
