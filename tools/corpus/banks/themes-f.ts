@@ -761,7 +761,7 @@ export const themesF: ThemeBank[] = [
       'the music playing until dawn',
       'the chairs are out across the lawn',
       'the last guest leaving, nearly gone',
-      'the toasts and speeches going long',
+      'the speeches going on too long',
       'the band plays one last slow song',
 
       'the party ending around two',
