@@ -622,6 +622,7 @@ export const themesG: ThemeBank[] = [
 
       'we stand together side by side',
       'the stadium doors are open wide',
+      'the team bus waiting just outside',
       'we take the trophy for a ride',
       'we wear the ribbons, full of pride',
 
@@ -675,6 +676,7 @@ export const themesG: ThemeBank[] = [
       'but nothing ever is the same',
       'there is no one but me to blame',
       'i hear the crowd call out my name',
+      'the medals hanging in a frame',
 
       'i have a house upon the hill',
       'but it is empty, cold and still',
@@ -1427,6 +1429,7 @@ export const themesG: ThemeBank[] = [
       'the bench is cold and made of stone',
       'i wait in line to use the phone',
       'my mother visits all alone',
+      'my son has grown, the years have flown',
 
       'i wish that i could just be free',
       'i wonder if you think of me',
