@@ -633,10 +633,10 @@ export const themesH: ThemeBank[] = [
       'the sand is cool beneath our feet',
       'we share a kiss on the garden seat',
 
-      'we walk the beach beside the tide',
-      'the sea is silver, calm and wide',
-      'we stroll together side by side',
-      'a bright moon shining as our guide',
+      'the frogs are making a happy sound',
+      'we spin each other round and round',
+      'we lie together on the ground',
+      'a silver shell is what we found',
     ],
     sad: [
       'i watch the moon alone in june',
@@ -656,11 +656,11 @@ export const themesH: ThemeBank[] = [
       'your letter lies out in the grass',
       'the winter moon is cold as brass',
 
-      'i hold the silver of your ring',
-      'the empty garden and the swing',
-      'the frogs outside no longer sing',
-      'the night is such a lonely thing',
-      'i keep the moonlight on a string',
+      'the clock is ticking, the only sound',
+      'the frost is silver on the ground',
+      'the ring you lost is never found',
+      'i turn your photograph around',
+      'a full moon, white and cold and round',
 
       'the moon is sinking in the west',
       'the bed is cold, i cannot rest',
