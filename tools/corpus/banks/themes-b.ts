@@ -145,13 +145,14 @@ export const themesB: ThemeBank[] = [
       'we spin around the dining hall',
       'the music bouncing off the wall',
       'we throw and catch a tennis ball',
+
+      'the midnight band is standing tall',
       'we meet our friends outside the mall',
 
       'we sit around a little fire',
       'the sparks go flying ever higher',
       'we sing like we are in a choir',
       'we hang some lights along a wire',
-      'the midnight band is standing tall',
 
       'we stay up late and talk in bed',
       'we paint the city gold and red',
@@ -243,7 +244,7 @@ export const themesB: ThemeBank[] = [
       'your coat still hangs behind the door',
       'your shoes are waiting on the floor',
       "i don't know what i'm waiting for",
-      'the clock has turned a quarter past four',
+      'i wear the shirt that you once wore',
     ],
   },
   {
@@ -518,7 +519,7 @@ export const themesB: ThemeBank[] = [
 
       'the beach is crowded in the sun',
       'the summer holidays have begun',
-      'a father fishing with his son',
+      'the bakery has a sugar bun',
       'the fishing boats come in at one',
       'the barbecue is nearly done',
 
@@ -936,7 +937,7 @@ export const themesB: ThemeBank[] = [
       'the empty space i cannot fill',
       'a grey fog lying on the hill',
 
-      'the frozen lake is hard and clear',
+      'the ice upon the lake is clear',
       'i wish that you were with me here',
       'the darkest weeks of all the year',
       'the empty chair is standing near',
