@@ -309,6 +309,7 @@ export const themesF: ThemeBank[] = [
       'the children playing just outside',
       'the kids come home from their bike ride',
       'the dog out back, his rope is tied',
+      'the cat has found a place to hide',
 
       'the kettle on the stove will sing',
       'the children playing on the swing',
@@ -698,9 +699,10 @@ export const themesF: ThemeBank[] = [
       'i walk the beach on my own',
 
       'your boat is gone beyond the tide',
-      'the ocean is too cold and wide',
+      'the ocean is too deep and wide',
       'the cove where we would swim and hide',
       'i feel the cold wind deep inside',
+      'the harbor where our boat was tied',
 
       'i hold an empty broken shell',
       'the harbor rings a distant bell',
@@ -710,8 +712,9 @@ export const themesF: ThemeBank[] = [
 
       'the lighthouse sends a lonely light',
       'i keep a candle lit all night',
-      'the waves are breaking, cold and white',
+      'the waves are breaking, grey and white',
       'i stand alone and hold on tight',
+      'the moon on water, cold and bright',
 
       'i drive alone along the coast',
       'the fog rolls in, a grey white ghost',
@@ -757,9 +760,11 @@ export const themesF: ThemeBank[] = [
       'the photographs the people take',
       'the floor begins to bounce and shake',
       'the music keeps the street awake',
+      'the party plans the parents make',
 
       'the music playing until dawn',
       'the chairs are out across the lawn',
+      'the party curtains, closed and drawn',
       'the last guest leaving, nearly gone',
       'the speeches going on too long',
       'the band plays one last slow song',
@@ -1247,7 +1252,7 @@ export const themesF: ThemeBank[] = [
       'the piano and a wooden chair',
 
       'a player checking every string',
-      'the choir begins to sing',
+      'the choir stands up and starts to sing',
       'the children standing in a ring',
       'the park band opens every spring',
 
@@ -1304,6 +1309,7 @@ export const themesF: ThemeBank[] = [
       'the drummer showing off his skill',
       'the church choir singing on the hill',
       'the concert hall begins to fill',
+      'the ticket money in the till',
     ],
     happy: [
       'i turn the music way up loud',
