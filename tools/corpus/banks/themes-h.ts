@@ -78,7 +78,7 @@ export const themesH: ThemeBank[] = [
       'a blanket folded on the bed',
       'the wood is carried from the shed',
       'a loaf of warm and golden bread',
-      'the iron kettle black as lead',
+      'the iron kettle overhead',
 
       'the glow is falling on the floor',
       'a pile of logs beside the door',
@@ -357,7 +357,7 @@ export const themesH: ThemeBank[] = [
       'a picnic with a birthday cake',
       'we dive in where the small waves break',
 
-      'we spread a blanket on the bed',
+      'we make the grass our summer bed',
       'the stars are shining overhead',
       'a comet flying, bright and red',
       'a thousand lights around our head',
@@ -388,7 +388,7 @@ export const themesH: ThemeBank[] = [
       'we hear the frogs begin to sing',
       'we rest together on the swing',
       'we join the stars into a ring',
-      'a shooting star is such a thing',
+      'a shooting star on silver wing',
 
       'the moon is down, the sky is black',
       'we lie together on our back',
