@@ -702,7 +702,7 @@ export const themesF: ThemeBank[] = [
       'the ocean is too deep and wide',
       'the cove where we would swim and hide',
       'i feel the cold wind deep inside',
-      'the harbor where our boat was tied',
+      'the dock where once our boat was tied',
 
       'i hold an empty broken shell',
       'the harbor rings a distant bell',
@@ -760,11 +760,11 @@ export const themesF: ThemeBank[] = [
       'the photographs the people take',
       'the floor begins to bounce and shake',
       'the music keeps the street awake',
-      'the party plans the parents make',
+      'the plans the birthday parents make',
 
       'the music playing until dawn',
       'the chairs are out across the lawn',
-      'the party curtains, closed and drawn',
+      'the living room curtains are drawn',
       'the last guest leaving, nearly gone',
       'the speeches going on too long',
       'the band plays one last slow song',
