@@ -787,7 +787,7 @@ export const themesD: ThemeBank[] = [
       'the tourists pass me by without a smile',
       'i sit beside my suitcase in the aisle',
       'my clothes are dirty, lying in a pile',
-      'the station floor is made of cold gray tile',
+      'the guard looks at my passport, then my file',
       'my phone is dead, it will not even dial',
       'i\'m tired of this lonely trip',
       'i watch the harbor and the leaving ship',
