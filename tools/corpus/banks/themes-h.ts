@@ -493,7 +493,7 @@ export const themesH: ThemeBank[] = [
 
       'the moon throws down a silver light',
       'the houses standing soft and white',
-      'the boats along the pier are tied up tight',
+      'the boats are tied and pulled in tight',
       'the garden gate is pale and bright',
       'an owl is watching through the night',
 
@@ -650,6 +650,7 @@ export const themesH: ThemeBank[] = [
       'your boat is lost upon the sea',
       'the silver light is all i see',
       'i lock the door and lose the key',
+      'a cup of cold and bitter tea',
 
       'i see the moon through window glass',
       'i watch the silver hours pass',
