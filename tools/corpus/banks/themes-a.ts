@@ -1000,7 +1000,7 @@ export const themesA: ThemeBank[] = [
     neutral: [
       'your picture hangs beside the door each day',
       'i count the weeks since you moved away',
-      'i read the things your letters have to say',
+      'your letters tell me all you have to say',
       'the miles between us feel like a long way',
       'i set your coffee cup out on the tray',
       'i watch the sky out west turn into gray',
@@ -2016,7 +2016,7 @@ export const themesA: ThemeBank[] = [
       'we meet each other by the garden gate',
       'we keep the secret of our first date',
       'a letter sits beneath a dinner plate',
-      'we never tell a soul, we keep it low',
+      'if someone asks, we smile and tell them no',
       'our voices in the hall are soft and low',
       'the secret stays with us as seasons go',
       'we hold the things that only we know',
