@@ -954,6 +954,7 @@ export const themesF: ThemeBank[] = [
       'i take my coat and go and hide',
       'the room is noisy, loud and wide',
       'i hold the tears i keep inside',
+      'i sat out on the porch and cried',
 
       'i stare into an empty glass',
       'i watch the laughing couples pass',
@@ -1015,6 +1016,7 @@ export const themesF: ThemeBank[] = [
       'the ballroom doors are open wide',
       'the groom is dancing with his bride',
       'the rhythm rolling like a tide',
+      'the father dancing, full of pride',
 
       'the couples moving to the band',
       'a partner holding out a hand',
@@ -1338,6 +1340,7 @@ export const themesF: ThemeBank[] = [
       'the summer concert starts at five',
       'the radio is on my drive',
       'i wait to hear the band arrive',
+      'i love to hear the music live',
 
       'i whistle out a happy tune',
       'my voice goes up to meet the moon',
@@ -1357,6 +1360,7 @@ export const themesF: ThemeBank[] = [
       'the tune that in my head will stay',
 
       'i found a record in the store',
+      'i hear the crowd begin to roar',
       'i play it once and then some more',
       'my feet are dancing on the floor',
       'a band is playing by my door',
