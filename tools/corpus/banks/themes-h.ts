@@ -137,7 +137,7 @@ export const themesH: ThemeBank[] = [
       'we warm our hands and warm our feet',
       'the cocoa in our cups is sweet',
       'the cat is on the window seat',
-      'we toast our bread and have a treat',
+      'we roast an apple for a treat',
 
       'we gather round the dancing flame',
       'we call the dog in by his name',
@@ -189,7 +189,7 @@ export const themesH: ThemeBank[] = [
 
       'the candle burning on the floor',
       'i keep the fire lit by the door',
-      'i cannot bring the wood in anymore',
+      'i cannot sit here anymore',
       'no wood is waiting like before',
 
       'a flame is dying, small and late',
@@ -258,7 +258,7 @@ export const themesH: ThemeBank[] = [
       'the fields are silver in the light',
       'the barn is standing pale and white',
       'a fox is crossing through the night',
-      'a satellite is moving in its flight',
+      'a satellite in silent flight',
       'the stars are shining, cold and bright',
 
       'the desert spreading, rock and sand',
