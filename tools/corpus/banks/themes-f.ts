@@ -585,7 +585,7 @@ export const themesF: ThemeBank[] = [
       'we wave up at the lookout stand',
 
       'we take a boat out on the tide',
-      'the ocean open, blue and wide',
+      'the bay is open, calm and wide',
       'we surf the waves and take a ride',
       'the little crabs that run and hide',
       'the island on the other side',
