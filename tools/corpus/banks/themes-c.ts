@@ -2572,7 +2572,7 @@ export const themesC: ThemeBank[] = [
       'the smile you wear on every working day',
       'your mouth turns up into a grin',
       'a smile, a hand beneath your chin',
-      'you beam and let the sunlight in',
+      'all smiles, you let the sunlight in',
       'you sit and smile before the songs begin',
       'you grin and bite your bottom lip',
       'you take a little smiling sip',
