@@ -711,7 +711,7 @@ export const themesF: ThemeBank[] = [
       'the waters have a tale to tell',
 
       'the lighthouse sends a lonely light',
-      'i keep a candle lit all night',
+      'i keep a candle lit at night',
       'the waves are breaking, grey and white',
       'i stand alone and hold on tight',
       'the moon on water, cold and bright',
@@ -974,7 +974,7 @@ export const themesF: ThemeBank[] = [
       'i throw away the spare house key',
 
       'the string of lights is shining bright',
-      'but i am lonely here tonight',
+      'i stand alone, outside the light',
       'the room is full, no one holds me tight',
       'the windows lit up, gold and white',
 
