@@ -1272,7 +1272,7 @@ export const themesE: ThemeBank[] = [
       'we ride the train across the plain',
       'we watch the country through the rain',
       'the summer fields of golden grain',
-      'we nap beside the window pane',
+      'we nap and listen to the rain',
       'we wave goodbye and take the train',
       'we catch the train at half past eight',
       'we run together to the gate',
