@@ -678,7 +678,7 @@ export const themesD: ThemeBank[] = [
       'we turn the map and take a right',
       'the beach at sunset is a pretty sight',
       'we\'re lying on the beach out in the sun',
-      'vacation is finally here and we\'re having fun',
+      'we buy ice cream and eat it just for fun',
       'we see the world together two as one',
       'we catch the train and laugh and run',
       'we packed our bags and all our work is done',
@@ -1405,7 +1405,7 @@ export const themesD: ThemeBank[] = [
       'you said that you would write or call',
       'your writing got so thin and small',
       'the pages you sent gather in the hall',
-      'each word i send just seems to stall',
+      'the days without a letter slowly crawl',
     ],
   },
   {
