@@ -974,7 +974,7 @@ export const themesF: ThemeBank[] = [
       'i throw away the spare house key',
 
       'the string of lights is shining bright',
-      'i stand alone, outside the light',
+      'alone out here, beyond the light',
       'the room is full, no one holds me tight',
       'the windows lit up, gold and white',
 
@@ -1198,7 +1198,7 @@ export const themesF: ThemeBank[] = [
       'you left me on a winter day',
       'the last song played, you would not stay',
       'the dance hall lights are dim and grey',
-      'you danced with someone else in may',
+      'you took his hand and walked away',
 
       'the dancers turning in the dark',
       'the music leaves a lonely mark',
