@@ -535,6 +535,8 @@ export const themesB: ThemeBank[] = [
       'the evening sky begins to glow',
       'a warm wind blowing soft and low',
 
+      'the tide is going out below',
+
       'a wheel is turning round and round',
       'a brass band makes a marching sound',
       'a prize pig sleeping on the ground',
@@ -556,16 +558,16 @@ export const themesB: ThemeBank[] = [
       'a band is playing on the stand',
       'the boats are heading back to land',
 
-      'the children selling lemonade',
-      'a dog is resting in the shade',
-      'the band is marching in parade',
-      'the lake is where the children wade',
+      'the boats are tied along the dock',
+      'the mail truck comes around the block',
+      'a lizard resting on a rock',
+      'a towel and a sandy sock',
 
-      'the families sitting round a fire',
-      'the birds are sitting on a wire',
-      'a bike is leaning on its tire',
-      'the church is singing with its choir',
-      'the grill is hot and burning higher',
+      'the garden tap goes drip by drip',
+      'a sailor standing on his ship',
+      'a boy goes fishing on a trip',
+      'the lemonade, a cold sweet sip',
+
     ],
     happy: [
       'we spend our summer by the sea',
@@ -583,15 +585,15 @@ export const themesB: ThemeBank[] = [
       'we drive the coast in late july',
       'we watch the sailing boats go by',
       'our paper planes are flying high',
+
+      'we hang the wet towels out to dry',
       'we eat a slice of cherry pie',
       'the sun is hot up in the sky',
 
-      'we light the barbecue at noon',
-      'we dance beneath the summer moon',
-      'our radio plays a happy tune',
-      'the roses open up in june',
-      'we fill a water balloon',
-      'we hope it never ends too soon',
+      'we catch a tiny summer bug',
+      'we sit out on the picnic rug',
+      'we drink cold lemon from a mug',
+      'we greet our cousins with a hug',
 
       'we race along the beach for fun',
       'the summer break has just begun',
@@ -627,15 +629,17 @@ export const themesB: ThemeBank[] = [
       'we lie together in the hay',
       'we sail a boat across the bay',
 
+      'we spend the whole long summer day',
+
       'we build a fort out of the sand',
       'we walk along it hand in hand',
       'we hear a brass band on the stand',
       'the boat is turning back to land',
 
-      'we sell a cup of lemonade',
-      'we take a nap out in the shade',
-      'we march along in the parade',
-      'the summer plans that we have made',
+      'we jump into the pool, a splash',
+      'we sell our lemonade for cash',
+      'the fireworks go up in a flash',
+      'we run along the beach and dash',
 
       'we sit out on the porch swing',
       'we hear the birds outside all sing',
@@ -673,10 +677,10 @@ export const themesB: ThemeBank[] = [
       'the season ended with goodbye',
       'i hold your letter and i cry',
 
-      'i walk alone beside the lake',
-      'i made a terrible mistake',
-      'i miss the walks we used to take',
-      'i feel my heart is going to break',
+      'the sand is cold where we once slept',
+      'the little secrets that we kept',
+      'the beach house floor is never swept',
+      "the summer that i can't accept",
 
       'the evening rain is falling cold',
       'our summer love is growing old',
@@ -793,15 +797,17 @@ export const themesB: ThemeBank[] = [
       'the fire is catching fast and quick',
       'the chimney made of old red brick',
 
-      'a woman buttons up her coat',
-      'the ice has locked the fishing boat',
-      'a scarf is wrapped around her throat',
-      'the radio plays a low note',
+      'the ice is thin, too thin to trust',
+      'the bread is warm with a gold crust',
+      'the farmer works because he must',
+      'the snow is fine as sugar dust',
 
-      'the family sitting by the fire',
-      'the frost is white along the wire',
-      'the church is warm, it holds a choir',
-      'the chimney smoke is rising higher',
+      'a tap outside begins to drip',
+      'the harbor holds a frozen ship',
+      'the sidewalk ice can make you slip',
+      'a mug of cocoa, sip by sip',
+      'the bus is late on its first trip',
+
     ],
     happy: [
       'we build a fort out of the snow',
@@ -810,10 +816,10 @@ export const themesB: ThemeBank[] = [
       'we race the sled to the field below',
       'the fire burning warm and slow',
 
-      'we warm our toes beside the fire',
-      'the flames are dancing ever higher',
-      'we sing along with the church choir',
-      'we dry our socks along the wire',
+      'we warm our hands around a mug',
+      'we lie together on the rug',
+      'we give our grandmother a hug',
+      'the dog gives the sled a big tug',
 
       'we skate together on the lake',
       'we share a slice of honey cake',
@@ -843,7 +849,7 @@ export const themesB: ThemeBank[] = [
       'we skate as far as we can see',
 
       'the fire is burning all the day',
-      'we build a fort and there we play',
+      'the kids come out to sled and play',
       'our friends have come from far away',
       'we hope the snow will always stay',
       'the sky is silver, soft and grey',
@@ -865,10 +871,10 @@ export const themesB: ThemeBank[] = [
       'our little brother, round and small',
       'we slide and laugh and slip and fall',
 
-      'we zip each other in a coat',
-      'we sing together, note by note',
-      'we wrap a scarf around our throat',
-      'we feed the ducks beside the boat',
+      'we build the fire stick by stick',
+      'the ice is frozen hard and thick',
+      'we learn a brand new skating trick',
+      'we throw the snow and duck it quick',
 
       'we leave our boot prints in a track',
       'we pull the sled and hurry back',
@@ -878,7 +884,7 @@ export const themesB: ThemeBank[] = [
 
       'we hear the sleigh bells start to ring',
       'we sit around the fire and sing',
-      'we build a fort fit for a king',
+      'our snow fort is fit for a king',
       'the first snow is a happy thing',
     ],
     sad: [
@@ -905,10 +911,10 @@ export const themesB: ThemeBank[] = [
       'the ice is falling like a rain',
       'the frozen tracks, the silent train',
 
-      'i sit alone beside the fire',
-      'the frost is heavy on the wire',
-      'i listen to the church choir',
-      'i watch the sparks go rising higher',
+      'i watch the hands move on the clock',
+      'the snow lies deep along the block',
+      'i hear no footsteps and no knock',
+      'a heavy door, a silent lock',
 
       'the day is short and dark and grey',
       'my breath is white with words i cannot say',
@@ -947,10 +953,10 @@ export const themesB: ThemeBank[] = [
       'i warm a bowl of soup and bread',
       'your sled is waiting in the shed',
 
-      'i button up my heavy coat',
-      'i read again the note you wrote',
-      'the cold is sitting in my throat',
-      'the ice has locked your little boat',
+      'the path is white, it is not swept',
+      'the promise that you never kept',
+      'i walk the room where you once slept',
+      "the cold goodbye i can't accept",
 
       'the afternoon is cold and dark',
       'the frozen swings are in the park',
@@ -971,10 +977,10 @@ export const themesB: ThemeBank[] = [
       'the fields are full of summer grain',
       'a crossing gate before the train',
 
-      'the valley opens, long and wide',
-      'the fields are green on either side',
-      'a stranger waiting for a ride',
-      'the coast road running with the tide',
+      'a farmer in a pickup truck',
+      'a deer is standing, a young buck',
+      'a penny on the road for luck',
+      'a pond beside the road, a duck',
 
       'the gas station at the edge of town',
       'the sun is slowly going down',
@@ -1041,10 +1047,11 @@ export const themesB: ThemeBank[] = [
       'a boy who wears a baseball cap',
       'the lane goes through a mountain gap',
 
-      'the tires make a steady sound',
-      'the wheels go turning round and round',
-      'a dog is running on the ground',
-      'a bus is headed city bound',
+      'the car goes over every bump',
+      'a gas station with one old pump',
+      'a frog is ready for a jump',
+      'the town has got a rusty dump',
+
     ],
     happy: [
       'we hit the road at break of day',
@@ -1229,10 +1236,10 @@ export const themesB: ThemeBank[] = [
       'the crossing lines are black and white',
       'a neon sign is flashing bright',
 
-      'the avenue is always loud',
-      'the towers reaching for a cloud',
-      'a busy corner with a crowd',
-      'the old cathedral tall and proud',
+      'the traffic moving like a stream',
+      'a crane is lifting up a beam',
+      'a cafe selling ice cream',
+      'a building crew, a working team',
 
       'the city keeps a steady pace',
       'the people walking face to face',
@@ -1241,10 +1248,10 @@ export const themesB: ThemeBank[] = [
       'the marathon, a morning race',
       'the tourists walk from place to place',
 
-      'the heavy doors go round and round',
-      'the horns and engines make a sound',
-      'a bag of coffee by the pound',
-      'a dog is sniffing on the ground',
+      'the sidewalk made of old red brick',
+      'the traffic moving fast and quick',
+      'the clocks on every tower tick',
+      'an old man with a walking stick',
 
       'a train is rolling down the track',
       'a worker with a heavy pack',
@@ -1269,11 +1276,10 @@ export const themesB: ThemeBank[] = [
       'the buildings standing straight and tall',
       'a man with papers starts to call',
 
-      'a guard is waiting at the door',
-      'the lobby has a marble floor',
-      'the corner has a grocery store',
-      'the workers coming home at four',
-      'a ferry waiting at the shore',
+      'a woman in a yellow dress',
+      'a pile of papers, what a mess',
+      'the morning news, the printing press',
+      'the old men playing park bench chess',
 
       'the cars are moving lane by lane',
       'the doors are closing on the train',
@@ -1417,11 +1423,10 @@ export const themesB: ThemeBank[] = [
       'the subway full of tired men',
       'i write a letter with a pen',
 
-      'the light is out in the apartment hall',
-      'i hear the neighbors through the wall',
-      'i wait all day for you to call',
-      'the towers make me feel so small',
-      'the yellow leaves begin to fall',
+      'i work the long and late night shift',
+      'a letter home without a gift',
+      'my friends and i began to drift',
+      'the heavy boxes i must lift',
 
       'i hear the subway on the track',
       'i carry all i own in a pack',
