@@ -2730,7 +2730,7 @@ export const themesA: ThemeBank[] = [
       'i read your letter and i cry',
       'you moved before we said goodbye',
       'i wonder how and wonder why',
-      'the phone stays quiet, and i don\'t know why',
+      'i look up at the empty summer sky',
       'i sit alone where we would skip stones on the lake',
       'i eat alone the birthday cake',
       'i feel our friendship start to break',
