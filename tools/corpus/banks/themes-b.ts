@@ -159,10 +159,10 @@ export const themesB: ThemeBank[] = [
       'our friends are singing up ahead',
       'we laugh at every word you said',
 
-      'we make a wish on every star',
-      'we stay up playing your guitar',
-      'we drive around in your old car',
-      'we eat the honey from the jar',
+      'the fire burning stick by stick',
+      'we learn a brand new card trick',
+      'we grab our bikes and ride them quick',
+      'the clock goes slowly, tick by tick',
 
       'we hear the little frogs all sing',
       'we sit together on the swing',
@@ -293,10 +293,10 @@ export const themesB: ThemeBank[] = [
       'a woman with her hood pulled down',
       'the river swelling, wide and brown',
 
-      'the thunder rolling in the west',
-      'the birds are hiding in their nest',
-      'the market closes for a rest',
-      'a child holds a coat against her chest',
+      'a dog is sleeping on the rug',
+      'a man is warming up a mug',
+      'a worm comes up, a little bug',
+      'a woman gives her child a hug',
 
       'a rainy morning on the street',
       'a stream goes rushing past their feet',
@@ -455,11 +455,10 @@ export const themesB: ThemeBank[] = [
       'the darkest rain that i have known',
       'i sit and listen on my own',
 
-      'i hear the thunder start to roll',
-      'the grey days slowly take their toll',
-      'the water filling every hole',
-      'i feel the cold inside my soul',
-      'the storm has taken all control',
+      'the drops have washed away the ink',
+      'i sit at home and try to think',
+      'the cups are waiting in the sink',
+      'i pour myself another drink',
 
       'it keeps on raining through the day',
       'the sky is heavy, cold and grey',
@@ -590,10 +589,10 @@ export const themesB: ThemeBank[] = [
       'we eat a slice of cherry pie',
       'the sun is hot up in the sky',
 
-      'we catch a tiny summer bug',
-      'we sit out on the picnic rug',
-      'we drink cold lemon from a mug',
-      'we greet our cousins with a hug',
+      'we buy a soda at the shop',
+      'a big wave lifts us to the top',
+      'we swim and never want to stop',
+      'the ice cream melting, drop by drop',
 
       'we race along the beach for fun',
       'the summer break has just begun',
@@ -1236,10 +1235,10 @@ export const themesB: ThemeBank[] = [
       'the crossing lines are black and white',
       'a neon sign is flashing bright',
 
-      'the traffic moving like a stream',
-      'a crane is lifting up a beam',
-      'a cafe selling ice cream',
-      'a building crew, a working team',
+      'the workers starting their first shift',
+      'a crane is ready for the lift',
+      'a paper bag, a birthday gift',
+      'the clouds above the towers drift',
 
       'the city keeps a steady pace',
       'the people walking face to face',
