@@ -590,7 +590,7 @@ export const themesB: ThemeBank[] = [
       'the sun is hot up in the sky',
 
       'we buy a soda at the shop',
-      'a big wave lifts us to the top',
+      'a big wave takes us to the top',
       'we swim and never want to stop',
       'the ice cream melting, drop by drop',
 
