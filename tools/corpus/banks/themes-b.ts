@@ -455,10 +455,10 @@ export const themesB: ThemeBank[] = [
       'the darkest rain that i have known',
       'i sit and listen on my own',
 
-      'the drops have washed away the ink',
-      'i sit at home and try to think',
-      'the cups are waiting in the sink',
-      'i pour myself another drink',
+      'i wrap myself up in the rug',
+      'the tea is cold inside my mug',
+      'i miss the warmth of your last hug',
+      'i give my soaking coat a tug',
 
       'it keeps on raining through the day',
       'the sky is heavy, cold and grey',
@@ -1247,10 +1247,10 @@ export const themesB: ThemeBank[] = [
       'the marathon, a morning race',
       'the tourists walk from place to place',
 
-      'the sidewalk made of old red brick',
-      'the traffic moving fast and quick',
-      'the clocks on every tower tick',
-      'an old man with a walking stick',
+      'the people hurry in the rush',
+      'the evening brings a little hush',
+      'a painter working with a brush',
+      'a train car packed in a tight crush',
 
       'a train is rolling down the track',
       'a worker with a heavy pack',
