@@ -3743,7 +3743,7 @@ export const themesE: ThemeBank[] = [
       'the spotlight burns so hot and white',
       'the famous stage is cold and white',
       'i\'m shining like a lonely star',
-      'the fame has left a lasting scar',
+      'the fame has left a heavy scar',
       'the friends i had are very far',
       'i sit alone inside the bar',
       'the famous house up on the hill',
