@@ -1742,7 +1742,7 @@ export const themesA: ThemeBank[] = [
       'i lie awake and cannot sleep at night',
       'you told me that it was alright',
       'i saw you walking in the light',
-      'i sit on the porch and watch the tide',
+      'out on the porch, i watch the tide',
       'i try to tell myself it\'s right',
       'we had another angry fight',
       'the pain runs cold in every vein',
