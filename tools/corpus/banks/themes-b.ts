@@ -91,16 +91,16 @@ export const themesB: ThemeBank[] = [
     ],
     happy: [
       'we dance beneath the city light',
-      'the stars are out and all is right',
+      'we count the stars from left to right',
       'we walk the midnight streets and hold on tight',
       'our laughter carries through the night',
       'the neon signs are burning bright',
       'we ride our bikes as the moon is white',
 
       'we are young and having fun',
-      "we never stop until it's done",
+      'we split a sandwich, every one',
       'we dance until the rising sun',
-      'our summer nights have just begun',
+      'the midnight movie has begun',
       'we take the back roads and we run',
 
       'we drink a midnight cup of tea',
