@@ -59,9 +59,9 @@ export const themesB: ThemeBank[] = [
       'the street lights shine upon the ground',
 
       'a fog is lying on the shore',
-      'the waves are rolling as before',
+      'the ferry stopped an hour before',
       'a light is on above the store',
-      'the boats are resting by the door',
+      'a dog is sleeping by the door',
       'a cleaner working on the floor',
 
 
@@ -320,7 +320,7 @@ export const themesB: ThemeBank[] = [
       'the water rising in the well',
 
       'the weather breaks its long dry spell',
-      'the drops are beating on the hotel',
+      'the drops run down the old hotel',
       'the church is ringing out its bell',
 
       'the water pouring past the door',
