@@ -862,7 +862,7 @@ export const themesA: ThemeBank[] = [
       'we dance together in the candle light',
       'you hold me in your arms so tight',
       'the dress i\'m wearing is so white',
-      'the stars above are shining right',
+      'the stars come out above the tent at night',
       'our wedding is a lovely sight',
       'we wake up on our wedding day',
       'the sun has chased the clouds away',
