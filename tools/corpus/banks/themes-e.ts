@@ -3891,7 +3891,7 @@ export const themesE: ThemeBank[] = [
       'our happy garden flowers, tall and plain',
       'the sky is clear above, and blue',
       'the flowers shining, fresh and new',
-      'it grows and grows for me and you',
+      'our plot grows green for me and you',
       'the morning sun is coming through',
       'this garden has a lovely view',
       'potatoes planted on the hill',
