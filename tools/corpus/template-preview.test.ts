@@ -25,6 +25,15 @@ describe('choosePreview', () => {
     expect(previewEnds(lines, ids)!.every((w) => ['night', 'light', 'bright', 'tight'].includes(w))).toBe(true);
   });
 
+  it('keeps to one sound where the rhyme map also pairs a near one', () => {
+    const near = { ...lex, sound: (t: number) => (lex.word(t) === 'bright' ? 'near' : 'ight') };
+    const lines = pool(['bright', 'night', 'light', 'tight', 'door', 'floor']);
+    for (const seed of [1, 2, 3, 4, 5]) {
+      const ids = choosePreview(near, lines, new Set(lines.map((l) => l.key)), new Set(), createSeededRandom(seed));
+      expect(previewEnds(lines, ids)).not.toContain('bright');
+    }
+  });
+
   it('falls back to two rhyming pairs', () => {
     const lines = pool(['night', 'door', 'light', 'floor']);
     const ids = choosePreview(lex, lines, new Set(lines.map((l) => l.key)), new Set(), createSeededRandom(1))!;

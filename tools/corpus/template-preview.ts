@@ -13,7 +13,7 @@ export function sheetTarget(lines: LineVariant[]): number {
 
 /**
  * Four pool ids for the opening verse: lines of the theme's own mood close to the syllable
- * target, rhyming AAAA where the pool allows and AABB otherwise. A verse never opens on a
+ * target, rhyming AAAA on one sound where the pool allows and AABB otherwise. A verse never opens on a
  * conjunction nor closes on one, and no end word stands twice.
  */
 export function choosePreview(
@@ -28,7 +28,9 @@ export function choosePreview(
     const onTopic = l.tokens.some((t) => keywords.has(t)) ? -1 : 0;
     return Math.abs(l.syl - target) + onTopic + (primary.has(l.key) ? 0 : 3) + rng() * 2;
   });
-  const rhymes = (a: number, b: number) => endsRhyme(lex, lines[a].end, lines[b].end, familyRhymeScore);
+  // The map also pairs near sounds (wide, night); the opening verse keeps to one sound as sung.
+  const sound = (i: number) => lex.sound?.(lines[i].end);
+  const rhymes = (a: number, b: number) => endsRhyme(lex, lines[a].end, lines[b].end, familyRhymeScore) && sound(a) === sound(b);
   const canOpen = (i: number) => !conjunctionTokens.has(lines[i].tokens[0]);
   const canClose = (i: number) => !conjunctionTokens.has(lines[i].end);
   const byCost = lines.map((_, i) => i).sort((a, b) => cost[a] - cost[b]);
