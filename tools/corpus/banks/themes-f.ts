@@ -90,14 +90,14 @@ export const themesF: ThemeBank[] = [
     ],
     happy: [
       'we ride our bikes around the square',
-      'we meet our friends at the fair',
+      'we meet our friends down at the fair',
       'the smell of kettle corn in the air',
       'our grandma waving from her chair',
       'we buy a candy apple to share',
       'a ribbon tied into our hair',
 
       'we drive the truck out to the lake',
-      'we swim until the stars awake',
+      'we pile the leaves up with a rake',
       'our mothers bake a lemon cake',
       'we sell the lemonade we make',
 
@@ -126,13 +126,12 @@ export const themesF: ThemeBank[] = [
       'we watch the sun go down so slow',
       'the barn lights give a little glow',
       'the corn is standing in a row',
-      'we ride the river down below',
-      'our neighbors are the ones we know',
+      'we stop to let the tractor go',
 
       'we hear the old church ring its bell',
       'the corner store has pie to sell',
       'we drop a wish into the well',
-      'our neighbors have some news to tell',
+      'the barber has a joke to tell',
       'the bakery has a sweet warm smell',
 
       'we jump the creek and race the train',
@@ -147,9 +146,9 @@ export const themesF: ThemeBank[] = [
       'the church bells in the morning ring',
       'the harvest queen, the harvest king',
 
-      'we grew up in this little town',
+      'the fire truck rolls slow through town',
       'the summer turns our faces brown',
-      'we wear the homecoming crown',
+      'our sister wears the homecoming crown',
       'the ice cream melting, dripping down',
 
       'we light the bonfire after dark',
@@ -163,9 +162,9 @@ export const themesF: ThemeBank[] = [
       'our mothers call us back inside',
       'the county fair has one big slide',
 
-      'we know the name of every face',
-      'this little town, the finest place',
-      'we run the fields at our own pace',
+      'the trophy sits in the school glass case',
+      'the diner is our meeting place',
+      'we let the dogs join in the chase',
       'we win the county summer race',
       'our grandma wears her sunday lace',
     ],
@@ -371,8 +370,8 @@ export const themesF: ThemeBank[] = [
       'i climb the old backyard tree',
       'my family is here with me',
       'the sugar spoon, the cup of tea',
-      'the only place i want to be',
-      'i let the dog out, running free',
+      'my little sister on my knee',
+      'i lift the mat and find the key',
 
       'i hear my mother call my name',
       'my little room is still the same',
@@ -385,14 +384,13 @@ export const themesF: ThemeBank[] = [
       'i lie down on the soft green ground',
 
       'i hum the old familiar song',
-      'i am home, the place where i belong',
       'the summer evening warm and long',
       'my sister smiles and sings along',
-      'the house is where i grew up strong',
+      'my father whistling, loud and strong',
 
       'the kitchen has a warm sweet smell',
       'my father rings the dinner bell',
-      'i have so many things to tell',
+      'i fill the bucket at the well',
       'i know my little room so well',
       'the apples in the yard that fell',
 
@@ -575,12 +573,12 @@ export const themesF: ThemeBank[] = [
     happy: [
       'we sail the harbor to the bay',
       'the dolphins jumping in the spray',
-      'we swim together every day',
+      'we swim out to the raft each day',
       'our children running out to play',
       'the sea wind soft and warm in may',
 
       'we build a tower in the sand',
-      'we walk along it hand in hand',
+      'we walk along the shore hand in hand',
       'our boat is sailing close to land',
       'we wave up at the lookout stand',
 
@@ -597,9 +595,9 @@ export const themesF: ThemeBank[] = [
       'we race out to the rocks to win',
 
       'we lie together on the shore',
-      'the waves come in, we beg for more',
+      'we find a crab, and then two more',
       'we hear the big waves laugh and roar',
-      'we never loved the sea before',
+      'we buy some shells at the beach store',
       'the cabin with a sandy floor',
 
       'we raise our flag and set the sail',
@@ -612,7 +610,7 @@ export const themesF: ThemeBank[] = [
       'we ride the boat up on the swell',
       'the salt and sun, the ocean smell',
       'the ice cream stand, the ringing bell',
-      'we hear the surf, we know it well',
+      'we wave up from the beach hotel',
 
       'we spread our towels on the beach',
       'the little crabs within our reach',
@@ -627,7 +625,7 @@ export const themesF: ThemeBank[] = [
 
       'we jump off the dock with a splash',
       'we run to the water in a dash',
-      'the happy waves that break and crash',
+      'the waves come racing in and crash',
       'the photo taken in a flash',
 
       'we swim beneath the summer moon',
@@ -641,8 +639,8 @@ export const themesF: ThemeBank[] = [
       'we walk out to the island tip',
 
       'we dive into the blue and deep',
-      'the dolphins near the boat that leap',
-      'the little boat is ours to keep',
+      'we watch the dolphins swim and leap',
+      'we pile into the old beach jeep',
       'we fall on towels, fast asleep',
 
       'we climb aboard our little boat',
@@ -701,7 +699,7 @@ export const themesF: ThemeBank[] = [
       'your boat is gone beyond the tide',
       'the ocean is too deep and wide',
       'the cove where we would swim and hide',
-      'i feel the cold wind deep inside',
+      'i sit where once our net was dried',
       'the dock where once our boat was tied',
 
       'i hold an empty broken shell',
@@ -834,7 +832,7 @@ export const themesF: ThemeBank[] = [
 
       'we start the party after five',
       'we cheer each time our friends arrive',
-      'we feel so happy and alive',
+      'we take a running jump and dive',
       'we leave the cars along the drive',
       'we dance, the band is playing live',
 
@@ -842,7 +840,7 @@ export const themesF: ThemeBank[] = [
       'the silly faces that we make',
       'the party keeps us wide awake',
       'we let the floor begin to shake',
-      'we swim out in the summer lake',
+      'we grill the corn and turn the steak',
 
       'we pour a glass of summer wine',
       'we hold our hands and make a line',
@@ -856,9 +854,9 @@ export const themesF: ThemeBank[] = [
 
       'we raise our glasses and we cheer',
       'we fill the cooler full of beer',
-      'the best night that we had this year',
+      'the backyard party of the year',
       'the music playing loud and clear',
-      'our friends from far are coming near',
+      'our friends drive in from far and near',
 
       'our sister in her party dress',
       'we laugh and leave a happy mess',
@@ -870,7 +868,7 @@ export const themesF: ThemeBank[] = [
       'the food and drinks the neighbors bring',
       'we push the kids out on the swing',
 
-      'the best party in all of town',
+      'the pizza man drives in from town',
       'we dance until the sun goes down',
       'the birthday girl is wearing a crown',
       'our friend is in her party gown',
@@ -878,18 +876,16 @@ export const themesF: ThemeBank[] = [
       'we sing the birthday girl her song',
       'the party lasts the whole night long',
       'the neighbors come and sing along',
-      'we know that this is where we belong',
       'our voices ringing, young and strong',
 
       'we fill the little living room',
       'we dance around with the broom',
-      'the speaker going boom and boom',
+      'the speaker shakes with every boom',
       'the garden flowers are in bloom',
 
-      'we party through the summer night',
+      'the string of lights in red and white',
       'our faces shining, warm and bright',
       'we hug each other, hold on tight',
-      'the fireworks are a lovely sight',
       'we make a wish by candle light',
 
       'we dance together on the street',
@@ -1072,7 +1068,7 @@ export const themesF: ThemeBank[] = [
     ],
     happy: [
       'we dance beneath the kitchen light',
-      'we spin around with all our might',
+      'our partners spin us left and right',
       'our shoes are shining black and white',
       'we hold each other close and tight',
       'the dance floor glowing, warm and bright',
@@ -1096,9 +1092,8 @@ export const themesF: ThemeBank[] = [
       'the band is playing all we know',
 
       'we take our partners out to dance',
-      'the drum beat puts us in a trance',
+      'the fiddle plays, we get our chance',
       'we catch each other with a glance',
-      'we take the floor and take a chance',
       'the summer evening of romance',
 
       'we laugh and spin and turn around',
@@ -1107,9 +1102,9 @@ export const themesF: ThemeBank[] = [
       'a dancing partner we have found',
 
       'we dance together, you and me',
-      'the happiest that we could be',
+      'we count the steps out, one two three',
       'the band is playing by the sea',
-      'the paper lights up in the tree',
+      'the paper lights hung in the tree',
 
       'the dance hall opens every june',
       'we move together to the tune',
@@ -1117,20 +1112,20 @@ export const themesF: ThemeBank[] = [
       'we hope the song will not end soon',
 
       'we hold our hands and we begin',
-      'in circles, round we spin and spin',
+      'we spin in circles, out and in',
       'our faces smiling, chin to chin',
       'the music pulling us all in',
       'we lose our breath and start to grin',
 
       'we dance together in the rain',
       'we skip together down the lane',
-      'we laugh and never once complain',
+      'we dance the street fair down on main',
       'we make a dancing line, a train',
 
       'we sing the chorus very loud',
       'we move together with the crowd',
-      'our friends are laughing, happy, proud',
-      'our feet are light as any cloud',
+      'our mothers watching, smiling, proud',
+      'we clap, the wooden floor is loud',
 
       'we bump each other hip to hip',
       'we end the tango with a dip',
@@ -1144,7 +1139,7 @@ export const themesF: ThemeBank[] = [
 
       'our cheeks are glowing, warm and red',
       'the room is spinning in our head',
-      'the kids stay up past time for bed',
+      'the kids dance on, too late for bed',
       'a disco ball turns overhead',
     ],
     sad: [
@@ -1184,7 +1179,7 @@ export const themesF: ThemeBank[] = [
 
       'the band plays our old dancing song',
       'i hum the steps and count along',
-      'i thought our love was very strong',
+      'i watch them dance the whole night long',
       'i see now that i was so wrong',
       'they dance on where i do not belong',
 
@@ -1273,7 +1268,7 @@ export const themesF: ThemeBank[] = [
       'the lights go down, they start to play',
       'the radio plays night and day',
       'a street musician, old and grey',
-      'the people stop along the way',
+      'a coin is tossed onto the tray',
       'the school recital comes in may',
 
       'a girl is singing on the stage',
@@ -1327,7 +1322,6 @@ export const themesF: ThemeBank[] = [
       'i hear the radio play my song',
       'i dance and sing the whole day long',
       'the chorus carries, sure and strong',
-      'the music is where i belong',
       'i tap my feet and hum along',
 
       'i feel the music in my feet',
@@ -1336,11 +1330,10 @@ export const themesF: ThemeBank[] = [
       'the melody is warm and sweet',
       'my hand is tapping on the seat',
 
-      'the music makes me feel alive',
+      'i play my guitar from ninety five',
       'the summer concert starts at five',
       'the radio is on my drive',
       'i wait to hear the band arrive',
-      'i love to hear the music live',
 
       'i whistle out a happy tune',
       'my voice goes up to meet the moon',
@@ -1350,14 +1343,13 @@ export const themesF: ThemeBank[] = [
       'the radio on through the night',
       'i hit the drums with all my might',
       'the stage is hot, the lights are bright',
-      'my heart is happy, full and light',
-      'the concert is my one delight',
+      'the notes are black, the keys are white',
+      'i hold my ticket, folded tight',
 
       'i hear the band begin to play',
       'i practice music every day',
       'the school band marching out in may',
-      'my troubles simply float away',
-      'the tune that in my head will stay',
+      'the tune is in my head to stay',
 
       'i found a record in the store',
       'i hear the crowd begin to roar',
@@ -1373,16 +1365,16 @@ export const themesF: ThemeBank[] = [
       'i sing along beside the fire',
       'my voice is rising ever higher',
       'i join the singers in the choir',
-      'the music is my one desire',
+      'i pin up the concert flyer',
 
       'the band is playing in the park',
       'the songs go on until it is dark',
-      'my little songs have left a mark',
-      'a new song starting from a spark',
+      'my dog sings too with every bark',
+      'i circle songs with a pencil mark',
 
       'i learn to play the country blues',
       'i tap along in dancing shoes',
-      'so many records i can choose',
+      'i dig through records, pick and choose',
       'the radio has happy news',
 
       'the crowd lets out a happy cheer',
