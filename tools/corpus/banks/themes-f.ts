@@ -141,7 +141,7 @@ export const themesF: ThemeBank[] = [
       'we run and hide among the grain',
 
       'we gather on the square to sing',
-      'the county fair comes every spring',
+      'the baseball starts again in spring',
       'the kids are laughing on the swing',
       'the church bells in the morning ring',
       'the harvest queen, the harvest king',
@@ -182,7 +182,7 @@ export const themesF: ThemeBank[] = [
       'the diner sign has lost its name',
       'the friday game is not the same',
       'the corner store burned in a flame',
-      'i have no one but me to blame',
+      'the sign is falling off its frame',
 
       'i walk along the empty street',
       'the friends i had i never meet',
@@ -211,12 +211,12 @@ export const themesF: ThemeBank[] = [
       'the school is closed, the fields are bare',
       'i see your empty rocking chair',
       'the smell of smoke is in the air',
-      'i look for you, you are not there',
+      'the fair lot stands with no one there',
       'the grass is growing through the square',
 
       'the shops are closed, the town is bust',
       'the county road is dry with dust',
-      'i lost the people i could trust',
+      'the cold wind blowing in a gust',
       'i leave because i know i must',
 
       'i drive the old road coming back',
@@ -261,12 +261,12 @@ export const themesF: ThemeBank[] = [
       'the dishes done, the rooms are still',
       'the mailbox holds a water bill',
       'the yard is wet, the air is chill',
-      'the laundry basket, time to fill',
+      'a coffee cup, a little spill',
 
       'the coats are hanging on a hook',
       'a father reading from a book',
       'a stew is on the stove to cook',
-      'the children come to take a look',
+      'the photographs the children took',
 
       'the oven smells of fresh baked bread',
       'the blanket folded on the bed',
@@ -368,7 +368,7 @@ export const themesF: ThemeBank[] = [
       'my little sister, cheeks so red',
 
       'i climb the old backyard tree',
-      'my family is here with me',
+      'my cousins come to stay with me',
       'the sugar spoon, the cup of tea',
       'my little sister on my knee',
       'i lift the mat and find the key',
@@ -750,9 +750,8 @@ export const themesF: ThemeBank[] = [
 
       'the doorbell ringing, friends arrive',
       'the cooler filled by half past five',
-      'the room is buzzing and alive',
+      'the kids jump in the pool and dive',
       'the cars are parked along the drive',
-      'the band is playing loud and live',
 
       'the birthday candles on the cake',
       'the photographs the people take',
@@ -776,7 +775,7 @@ export const themesF: ThemeBank[] = [
       'the glasses raised, the people cheer',
       'the neighbors drinking ice cold beer',
       'the speaker playing loud and clear',
-      'it happens only once a year',
+      'the banner reads a happy new year',
       'the midnight countdown coming near',
 
       'a crowd is standing on the grass',
@@ -810,7 +809,7 @@ export const themesF: ThemeBank[] = [
       'the bass has got a heavy sound',
       'the guests are gathered all around',
       'the paper cups are on the ground',
-      'the missing keys are never found',
+      'an earring dropped and later found',
 
       'the coats are thrown behind the door',
       'the shoes are lined up on the floor',
@@ -820,7 +819,6 @@ export const themesF: ThemeBank[] = [
     ],
     happy: [
       'we pour the drinks and raise a glass',
-      'we let the summer hours pass',
       'we play a game out on the grass',
       'the band is bright with horns and brass',
       'the friends from our old high school class',
@@ -834,7 +832,6 @@ export const themesF: ThemeBank[] = [
       'we cheer each time our friends arrive',
       'we take a running jump and dive',
       'we leave the cars along the drive',
-      'we dance, the band is playing live',
 
       'we cut the birthday chocolate cake',
       'the silly faces that we make',
@@ -874,7 +871,7 @@ export const themesF: ThemeBank[] = [
       'our friend is in her party gown',
 
       'we sing the birthday girl her song',
-      'the party lasts the whole night long',
+      'we play the old piano wrong',
       'the neighbors come and sing along',
       'our voices ringing, young and strong',
 
@@ -1030,7 +1027,7 @@ export const themesF: ThemeBank[] = [
       'the piano teacher starts to play',
       'the little girls in pink and grey',
       'the dance school show at the end of may',
-      'an old man dances in his way',
+      'the old men watch the couples sway',
 
       'in costumes made of red and blue',
       'the band is trying something new',
@@ -1080,16 +1077,16 @@ export const themesF: ThemeBank[] = [
       'we jump up, leaving every seat',
 
       'our socks go sliding on the floor',
-      'we want to dance a little more',
+      'the fiddle player calls for more',
       'our friends come dancing through the door',
-      'we learn a step not known before',
+      'the drum is loud, the horns all roar',
       'the band plays on till after four',
 
       'cheek against cheek, so slow and low',
       'the fiddle has a gentle flow',
-      'we turn around and off we go',
+      'the kids are stepping in a row',
       'we step in time and toe to toe',
-      'the band is playing all we know',
+      'the band plays songs from long ago',
 
       'we take our partners out to dance',
       'the fiddle plays, we get our chance',
@@ -1274,7 +1271,7 @@ export const themesF: ThemeBank[] = [
       'a girl is singing on the stage',
       'the music written on a page',
       'musicians playing for a wage',
-      'the old piano, full of age',
+      'a bird is singing in a cage',
 
       'the band is playing on the green',
       'the drummer standing in between',
@@ -1292,7 +1289,7 @@ export const themesF: ThemeBank[] = [
       'the street musicians as they pass',
 
       'the radio plays classic rock',
-      'they practice music round the clock',
+      'the practice room has one old clock',
       'a drummer playing down the block',
       'a horn is playing on the dock',
 
@@ -1400,7 +1397,7 @@ export const themesF: ThemeBank[] = [
       'the lonely nights are cold and long',
 
       'the piano sounds against the rain',
-      'the music cannot ease the pain',
+      'your guitar case left on the plane',
       'a tune i heard upon the train',
       'i hum it down the empty lane',
 
@@ -1412,7 +1409,7 @@ export const themesF: ThemeBank[] = [
       'i play the record on the floor',
       'you do not sing with me anymore',
       'your record playing through the door',
-      'the song is darker than before',
+      'the concert ticket that you tore',
 
       'i sit alone and hear the band',
       'i hold the guitar in my hand',
@@ -1458,7 +1455,7 @@ export const themesF: ThemeBank[] = [
       'the guitar strings are cold in the dark',
       'a scratch across the record, a mark',
       'the band that played down at the park',
-      'my music lost its early spark',
+      'the music store is closed and stark',
 
       'i sing inside an empty hall',
       'your guitar hanging on the wall',
