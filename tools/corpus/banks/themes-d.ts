@@ -268,7 +268,7 @@ export const themesD: ThemeBank[] = [
       'the flowers are in white and blue',
       'the cards all say they miss you too',
       'we feed the birds the way you used to do',
-      'we wear the shoes you polished, shiny new',
+      'we wear the shoes you bought us, shiny new',
       'the church is full of friends you knew',
     ],
     happy: [
