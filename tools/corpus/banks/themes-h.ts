@@ -90,7 +90,7 @@ export const themesH: ThemeBank[] = [
       'we sit together by the fire',
       'the flames are reaching ever higher',
       'we sing as if we were a choir',
-      'we warm our hands and never tire',
+      'our socks are warmer than the dryer',
       'we toast our bread on bits of wire',
 
       'we light a bonfire on the beach',
@@ -100,8 +100,8 @@ export const themesH: ThemeBank[] = [
 
       'our faces glowing in the light',
       'we wrap our blankets round us tight',
-      'the stars are out, the world is right',
-      'we dance around it with delight',
+      'the snow outside is deep and white',
+      'the hot dogs are cooked just right',
       'the fire is burning warm and bright',
 
       'our cheeks are rosy in the glow',
@@ -112,9 +112,9 @@ export const themesH: ThemeBank[] = [
 
       'the fireplace is warm and red',
       'we read a story before bed',
-      'the puppy sleeping at our head',
+      'the puppy sleeps, all warm and fed',
       'we eat a slice of warm brown bread',
-      'we laugh at something someone said',
+      'we bring more logs in from the shed',
 
       'we build a campfire in the park',
       'our voices singing in the dark',
@@ -123,7 +123,7 @@ export const themesH: ThemeBank[] = [
 
       'the fire is burning in the cold',
       'we share a blanket, warm and old',
-      'our hands are warm for us to hold',
+      'the cups of cocoa warm to hold',
       'the flames are red and bright as gold',
       'we trade the stories we were told',
 
@@ -131,7 +131,7 @@ export const themesH: ThemeBank[] = [
       'the birthday party has begun',
       'we make the shadows just for fun',
       'the cake is glowing like a sun',
-      'we laugh until the night is done',
+      'we blow them out when songs are done',
 
       'the fireplace is full of heat',
       'we warm our hands and warm our feet',
@@ -146,17 +146,17 @@ export const themesH: ThemeBank[] = [
 
       'we sing around the fire in a ring',
       'we pull our chairs up close to sing',
-      'the warmth is such a simple thing',
+      'we hang our wet socks on a string',
       'we light the logs we cut in spring',
 
       'the cousins came from far away',
-      'we hope the night will always stay',
-      'the fire is warm at end of day',
+      'our boots are muddy, thick with clay',
+      'the smoke goes up in clouds of grey',
       'the kids run off to dance and play',
 
       'we hold our cups in either hand',
       'we dance in circles on the sand',
-      'the night is just the way we planned',
+      'the kettle warming on its stand',
       'the boys strike up a little band',
 
       'the logs begin to pop and crack',
@@ -330,25 +330,24 @@ export const themesH: ThemeBank[] = [
       'we count the stars from where we are',
       'we make a wish on every star',
       'we play a song on the guitar',
-      'the sky is close, it is not far',
+      'we pass around a chocolate bar',
       'we keep the starlight in a jar',
 
-      'we watch the stars and hold on tight',
+      'we zip the sleeping bag up tight',
       'we see a comet in its flight',
       'the sky is full of silver light',
       'the campfire burning warm and bright',
-      'the stars are out and all is right',
+      'we wrap up warm against the night',
 
       'the stars came out for you and me',
       'we climb the hill so we can see',
       'our blanket underneath the tree',
-      'we feel as lucky as can be',
-      'we sing a song in a happy key',
+      'the little one asleep on my knee',
 
       'we make a wish and close our eyes',
       'a thousand stars across the skies',
-      'we watch the shooting stars arise',
-      'the meteor shower a surprise',
+      'we swat the hungry summer flies',
+      'the meteor shower takes us by surprise',
       'we stay up late to watch them rise',
 
       'a silver moon is on the lake',
@@ -360,35 +359,35 @@ export const themesH: ThemeBank[] = [
       'we make the grass our summer bed',
       'the stars are shining overhead',
       'a comet flying, bright and red',
-      'a thousand lights around our head',
+      'we bring a pillow for each head',
       'we sleep outside the garden shed',
 
-      'we find the stars in summer heat',
+      'the grass is cool after the heat',
       'we run together down the street',
-      'the night is young, the air is sweet',
+      'the summer grass smells warm and sweet',
       'we stretch out in the summer wheat',
-      'the evening magic is complete',
+      'we tuck the blanket round our feet',
 
       'the sky is glowing in the dark',
       'we walk together in the park',
-      'our fire gives a happy spark',
+      'the campfire throws a little spark',
       'we carve our names to leave a mark',
 
       'we name a star for each of you',
       'the night is clear and deep and blue',
-      'our wishes one by one come true',
+      'the grass is wet, our shoes are too',
       'we share a blanket meant for two',
-      'the telescope is something new',
+      'we set the telescope up, shiny and new',
 
       'we lie in the grass on the hill',
       'the night is warm without a chill',
-      'we watch the stars and drink our fill',
+      'we pour the cocoa, try not to spill',
       'the world below is calm and still',
 
       'we hear the frogs begin to sing',
       'we rest together on the swing',
       'we join the stars into a ring',
-      'a shooting star on silver wing',
+      'a bat goes by on leather wing',
 
       'the moon is down, the sky is black',
       'we lie together on our back',
@@ -541,7 +540,7 @@ export const themesH: ThemeBank[] = [
       'the evening moon at close of day',
       'the clouds are thin and silver grey',
       'a silver path across the bay',
-      'the road is white along the way',
+      'the moonlight on the ocean spray',
       'the horses stand and eat their hay',
       'a barn cat looking for its prey',
 
@@ -567,14 +566,13 @@ export const themesH: ThemeBank[] = [
       'we stay up late in the month of june',
       'we share a melon with a spoon',
       'a friend lets go of a pink balloon',
-      'we hope the night won\'t end too soon',
 
       'a round moon shining clear and bright',
       'we walk the beach by silver light',
-      'our hands are holding close and tight',
+      'we tie the boat up good and tight',
       'the sand is cool and silver white',
-      'the world is silver and all is right',
-      'we climb the hill to see the sight',
+      'we ride our bikes along at night',
+      'we sit and share a late night bite',
 
       'we watch the silver river flow',
       'we run across the fields of snow',
@@ -583,44 +581,42 @@ export const themesH: ThemeBank[] = [
       'we wave to the harbor down below',
 
       'a big moon rising on the hill',
-      'we sit together, calm and still',
       'we climb the path beside the mill',
-      'we laugh until we have our fill',
+      'we roast the corn upon the grill',
       'the air is soft without a chill',
 
       'we sail across the silver sea',
       'we carve our names into the tree',
       'the moon is shining on you and me',
-      'we float as light as we can be',
-      'the sky is all we want to see',
+      'we sip a cup of honey tea',
+      'we climb the rocks so we can see',
 
       'we park the car beside the lake',
       'we share the moon and a piece of cake',
       'the silver waves begin to break',
       'we stay up late and wide awake',
-      'we laugh at every step we take',
+      'we share the photos that we take',
 
       'we play a tune on the old guitar',
       'we see the moon from where we are',
       'we kiss beneath the evening star',
       'our bikes are leaning on the car',
-      'we drive for miles, it isn\'t far',
+      'we buy a chocolate candy bar',
 
       'we stay out late and watch it rise',
       'the moon is silver in your eyes',
-      'the night is full of sweet surprise',
+      'we share a plate of apple pies',
       'an owl is sitting, old and wise',
       'we whisper underneath the skies',
 
       'we rock together on the swing',
       'the moonlight shining on a ring',
       'the frogs beside the pond all sing',
-      'we hum as if it were the spring',
+      'we hang the lights up on a string',
 
       'we walk along the silver shore',
       'we leave our shoes beside the door',
-      'we laugh like we have never laughed before',
-      'the sea is calm, we ask for more',
+      'we buy ice cream at the corner store',
       'we dance across the kitchen floor',
 
       'we row out in a little boat',
@@ -633,8 +629,8 @@ export const themesH: ThemeBank[] = [
       'the sand is cool beneath our feet',
       'we share a kiss on the garden seat',
 
-      'the frogs are making a happy sound',
-      'we spin each other round and round',
+      'the frogs are making a funny sound',
+      'we pitch the tent on higher ground',
       'we lie together on the ground',
       'a silver shell is what we found',
     ],
@@ -803,32 +799,31 @@ export const themesH: ThemeBank[] = [
       'i wake up early with the sun',
       'my day off work has just begun',
       'i flip the pancakes one by one',
-      'my little chores are quickly done',
+      'the eggs are boiled, the toast is done',
       'i take my dog out for a run',
 
       'i open up the window wide',
-      'the air is warm and sweet outside',
+      'the birds are singing loud outside',
       'i take my bike out for a ride',
 
-      'i race the school bus, full of pride',
+      'the dog is running at my side',
 
       'the sunlight falling on my bed',
       'i spread the jam on fresh white bread',
-      'a sunny patch is on my head',
-      'i smile at everything you said',
+      'my cat is waiting to be fed',
       'the curtains open, pink and red',
 
       'i wake to find the sky is blue',
       'the morning sun is shining through',
-      'the coffee hot, the day is new',
+      'i lace up my old running shoe',
       'i have a hundred things to do',
 
       'i walk along the early street',
       'the bakery warm and smelling sweet',
       'i buy a roll for me to eat',
       'the sidewalk warming in the heat',
-      'the people smiling that i meet',
-      'i wave to every friend i greet',
+      'i share a muffin for a treat',
+      'the grass is damp beneath my feet',
 
       'the morning sky is pink and gold',
       'the air is fresh and not too cold',
@@ -836,25 +831,25 @@ export const themesH: ThemeBank[] = [
       'the cat is sleeping, soft and old',
 
       'i watch the sunrise on the hill',
-      'the garden quiet, calm and still',
+      'i pay the paper boy his bill',
       'the air is fresh with just a chill',
       'i walk the path beside the mill',
 
       'i start the morning with a song',
-      'the day ahead is bright and long',
-      'i feel so happy and so strong',
-      'the birds are singing all along',
-      'i know that nothing can go wrong',
+      'the kettle whistles loud and long',
+      'the coffee in my cup is strong',
+      'i walk the dog, he pulls me along',
+      'i sing the words, i get them wrong',
 
-      'the sun is shining on my way',
-      'i want to spend it all today',
-      'my garden smells of fresh cut hay',
+      'the sun comes up over the bay',
+      'the bakery sets the rolls on a tray',
+      'the field next door smells of fresh cut hay',
       'a blue sky with no hint of grey',
 
       'i pour a cup of ginger tea',
       'the morning sun is warm on me',
-      'i hum a tune in a major key',
-      'the birds are singing, one two three',
+      'i hear the buzzing of a bee',
+      'the birds are up in the apple tree',
 
       'i swim the lake, the water cool',
       'i walk the children into school',
@@ -867,7 +862,7 @@ export const themesH: ThemeBank[] = [
       'the clouds are gone, the blue is vast',
 
       'i wash the sleep out of my face',
-      'the sunlight warm in every place',
+      'the cat and i are in a race',
       'i run along at my own pace',
       'the kitchen window, white with lace',
 
@@ -1000,7 +995,7 @@ export const themesH: ThemeBank[] = [
       'the sun is sinking in the bay',
       'the light is ending for the day',
       'the children come inside from play',
-      'the boats come in along the way',
+      'the boats come in, their sails are grey',
       'the sky is turning soft and grey',
       'a farmer brings the last of the hay',
 
@@ -1020,7 +1015,7 @@ export const themesH: ThemeBank[] = [
       'the sunlight falling on the floor',
       'a yellow square beside the door',
       'the cat is sleeping as before',
-      'the dust is dancing more and more',
+      'the clock is ticking, half past four',
       'a fan is turning by the store',
 
 
@@ -1038,9 +1033,8 @@ export const themesH: ThemeBank[] = [
     happy: [
       'we lie together in the sun',
       'our summer days have just begun',
-      'we race along the beach for fun',
-      'the ice cream is gone before it\'s done',
-      'we laugh and dance and jump and run',
+      'we count the boats out one by one',
+      'we race the dog out for a run',
 
       'the waves are shining on the sea',
       'we climb the sunny apple tree',
@@ -1051,7 +1045,7 @@ export const themesH: ThemeBank[] = [
       'our towels are spread beside the stand',
       'we walk the hot beach hand in hand',
       'we build a castle, tall and grand',
-      'the ice cream melting, as we planned',
+      'we watch a ship come in to land',
 
       'a gold sun shining on the lake',
       'we swim and splash and bake',
@@ -1062,7 +1056,7 @@ export const themesH: ThemeBank[] = [
       'we pack the picnic in a bag',
       'the boat is flying its own flag',
       'we play a sunny game of tag',
-      'our towels hanging like a rag',
+      'the dog runs off to fetch a rag',
 
       'the sun is shining on the street',
       'we walk the town in our bare feet',
@@ -1075,8 +1069,8 @@ export const themesH: ThemeBank[] = [
       'we wave at every car going by',
       'the morning sun is warm and high',
 
-      'we feel the sunshine on the ground',
-      'our happy voices all around',
+      'the sunshine warming up the ground',
+      'the kids are jumping all around',
       'the garden makes a buzzing sound',
       'a sunny spot is what we found',
       'a yellow sun is warm and round',
@@ -1084,11 +1078,11 @@ export const themesH: ThemeBank[] = [
       'the heat is warm on our bare skin',
       'we let the summer morning in',
       'our summer holidays begin',
-      'we laugh until we start to grin',
+      'the ice cream dripping down my chin',
 
       'a long day, and the sun is strong',
-      'we sing a happy summer song',
-      'this beach is where we all belong',
+      'the car radio plays a summer song',
+      'we walk the beach road, wide and long',
       'we hum the tune and sing along',
 
       'we cool our feet down in the pool',
@@ -1098,7 +1092,7 @@ export const themesH: ThemeBank[] = [
 
       'we feel the sun upon our face',
       'we run the beach, a summer race',
-      'a sunny picnic, our best place',
+      'we find our favourite picnic place',
       'we lie in the grass with lots of space',
 
       'the sand is golden, soft and hot',
