@@ -216,7 +216,7 @@ export const themesF: ThemeBank[] = [
 
       'the shops are closed, the town is bust',
       'the county road is dry with dust',
-      'the cold wind blowing in a gust',
+      'the bakery closed, no bread, no crust',
       'i leave because i know i must',
 
       'i drive the old road coming back',
@@ -1027,7 +1027,7 @@ export const themesF: ThemeBank[] = [
       'the piano teacher starts to play',
       'the little girls in pink and grey',
       'the dance school show at the end of may',
-      'the old men watch the couples sway',
+      'the old men watch them dance all day',
 
       'in costumes made of red and blue',
       'the band is trying something new',
