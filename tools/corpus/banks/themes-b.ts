@@ -91,88 +91,86 @@ export const themesB: ThemeBank[] = [
     ],
     happy: [
       'we dance beneath the city light',
-      'we count the stars from left to right',
-      'we walk the midnight streets and hold on tight',
-      'our laughter carries through the night',
+      'we eat cold peaches by the porch light',
+      'we walk home late and hold hands tight',
+      'we fry up eggs by candle light',
       'the neon signs are burning bright',
-      'we ride our bikes as the moon is white',
+      'we ride our bikes beneath a moon so white',
 
-      'we are young and having fun',
-      'we split a sandwich, every one',
+      'we roast a hot dog on a bun',
       'we dance until the rising sun',
       'the midnight movie has begun',
       'we take the back roads and we run',
 
       'we drink a midnight cup of tea',
-      'the stars came out for you and me',
       'we count the boat lights on the sea',
       'we watch the moon above the tree',
-      'our friends are singing in one key',
+      'we sneak back in with the spare key',
 
       'the city lights begin to glow',
       'we turn the music up and go',
-      'we move to music fast and slow',
-      'our shadows dancing in a row',
+      'the radio plays soft and slow',
+      'we set the candles in a row',
       'we wave to the river down below',
 
       'we sing out loud beneath the moon',
       'the night is warm and smells of june',
       'the whole town dancing to the tune',
       "we hope the sun won't come too soon",
+      'we share a melon with one spoon',
 
       'we light a campfire on the beach',
       'the stars are close enough to reach',
       'we share a ripe and sticky peach',
 
-      'we share a blanket, one for each',
+      'we stand on chairs and make a speech',
 
       'we stay up late until the dawn',
       'we dance together on the lawn',
-      'we sing until our voice is gone',
+      'we play cards till the dark is gone',
 
       'we watch the first light coming on',
 
       'we meet our friends out in the park',
-      'we run together in the dark',
-      'the fire gives a happy spark',
-      'we carve our names to leave a mark',
+      'we play hide and seek in the dark',
+      'the campfire snaps and throws a spark',
+      'we carve our names into the bark',
 
       'we find a diner open late',
       'we share a burger on a plate',
       'our friends are waiting at the gate',
       'we watch the night train carry freight',
 
-      'we spin around the dining hall',
+      'we roller skate along the hall',
       'the music bouncing off the wall',
       'we throw and catch a tennis ball',
 
-      'the midnight band is standing tall',
       'we meet our friends outside the mall',
 
       'we sit around a little fire',
       'the sparks go flying ever higher',
-      'we sing like we are in a choir',
+      'we sit up on an old truck tire',
       'we hang some lights along a wire',
 
       'we stay up late and talk in bed',
-      'we paint the city gold and red',
+      'we share a jar of jam and bread',
       'our friends are singing up ahead',
-      'we laugh at every word you said',
+      'we sneak out past the garden shed',
 
       'the fire burning stick by stick',
       'we learn a brand new card trick',
-      'we grab our bikes and ride them quick',
+      'we grab our bikes and ride off quick',
       'the clock goes slowly, tick by tick',
 
-      'we hear the little frogs all sing',
+      'we hear the frogs down by the spring',
       'we sit together on the swing',
       'a barn owl passes on the wing',
-      'our laughter is a shining thing',
+      'we pass around an onion ring',
     ],
     sad: [
       'i lie awake another lonely night',
       "i keep on wondering if you're alright",
-      'the shadows move and nothing feels right',
+      'the shadows move beneath the porch light',
       'i hold your pillow close and tight',
       'the candle burning down its light',
       'i stare at the ceiling, cold and white',
@@ -333,34 +331,33 @@ export const themesB: ThemeBank[] = [
     happy: [
       'we are dancing in the rain',
       'we run and splash along the lane',
-      'we laugh and never once complain',
       'our song is louder than the train',
       'our paper boats race to the drain',
 
       'we pull our jackets up and run',
-      'a rainy day can be such fun',
+      'we eat hot soup and a sweet bun',
       'the clouds will break and let in the sun',
-      'our jackets soaking, every one',
+      'we dry our socks out, one by one',
       'our game of jumping has begun',
 
-      'the rain comes down for you and me',
+      'we count the drops out, one two three',
       'we watch the rain upon the sea',
       'our boots are soaking to the knee',
       'we stand beneath the apple tree',
       'we make a cup of ginger tea',
 
-      'the flowers in the garden grow',
-      'we splash around and steal the show',
+      'the garden beans begin to grow',
+      'the ducks come out to steal the show',
       'the wet streets shining with a glow',
       'our paper boats float off below',
-      'we jump the water, toe to toe',
+      'we hear the gutter start to flow',
 
       'we hear the thunder, soft and low',
 
       'we pull our boots on, out to play',
-      'a perfect rainy summer day',
+      'we build a dam of sticks and clay',
       'the wind has blown our hats away',
-      'the sky is grey but we will stay',
+      'we pour the cocoa on a tray',
       'our boots are muddy on the way',
 
       'we run out when the clouds turn grey',
@@ -371,10 +368,10 @@ export const themesB: ThemeBank[] = [
       'we kiss to cool the summer heat',
       'we squeeze together on one seat',
 
-      'we stay inside when it is wet',
+      'we stay inside and play a set',
       'we play a game of cards and bet',
       "the movie that we won't forget",
-      'the rain has made us closer yet',
+      'the kitten hides, our little pet',
 
       'we count the thunder, long and loud',
       'we dance beneath the heavy cloud',
@@ -384,22 +381,22 @@ export const themesB: ThemeBank[] = [
       'we watch the rainbow in the sky',
       'our jackets hanging up to dry',
       'we wave to people passing by',
-      'we lift our faces up so high',
+      'we fold a paper butterfly',
       'we share a slice of apple pie',
 
 
       'we watch the rain come down the glass',
-      'we play a game as hours pass',
+      'we play a board game as hours pass',
       'we roll down hills of soaking grass',
       'the kids are back inside their class',
 
-      'we hear the drops upon the roof sing',
+      'we hear the tin roof start to ring',
       'we swing on the wet garden swing',
-      'a rainy day is such a thing',
-      'we wait to see what it will bring',
+      'we tie our boots up with a string',
+      'the birds all splash and shake a wing',
       'a shower in the early spring',
 
-      'we catch the rain in every drop',
+      'we shake our hair out, drip and drop',
       'we jump and splash and never stop',
       'we duck inside the candy shop',
       'we spin around just like a top',
@@ -407,8 +404,8 @@ export const themesB: ThemeBank[] = [
 
       'we sail a little paper boat',
       'we wear a bright yellow coat',
-      'we sing a song on one high note',
-      'we read the funny notes you wrote',
+      'the frogs sing out one low note',
+      'we watch a duck swim by and float',
     ],
     sad: [
       'i keep on walking in the rain',
@@ -536,7 +533,7 @@ export const themesB: ThemeBank[] = [
 
       'the tide is going out below',
 
-      'a wheel is turning round and round',
+      'the ferris wheel turns slow and round',
       'a brass band makes a marching sound',
       'a prize pig sleeping on the ground',
       'the county fair has come around',
@@ -571,14 +568,14 @@ export const themesB: ThemeBank[] = [
     happy: [
       'we spend our summer by the sea',
       'we pick the apples off the tree',
-      'our little sister on our knee',
+      'we wade out till the sea is at our knee',
       'we drink a glass of sweet iced tea',
       'we count the boats out, one two three',
 
       'we swim all day in the swimming pool',
       'we never think of work or school',
       'we keep our drinks with ice to cool',
-      'our summer days have just one rule',
+      'we stretch out on a wooden stool',
       'we splash our friends and play the fool',
 
       'we drive the coast in late july',
@@ -594,19 +591,19 @@ export const themesB: ThemeBank[] = [
       'we swim and never want to stop',
       'the ice cream melting, drop by drop',
 
-      'we race along the beach for fun',
+      'we race the waves along the beach and run',
       'the summer break has just begun',
       'our skin is golden from the sun',
-      'we share the ice cream, every one',
-      'we laugh until the day is done',
+      'we eat a hot dog on a bun',
+      'we fish until the day is done',
 
       'we ride our bikes around the town',
       'our faces turning warm and brown',
       'we roll the car windows down',
-      'we laugh and play the silly clown',
+      'we wear a daisy chain for a crown',
 
       'we go camping by the lake',
-      'we jump in every wave we make',
+      'we lie out on the dock and bake',
       'our picnic has a lemon cake',
       'we swim until the stars awake',
       'we ride the water in the wake',
@@ -623,15 +620,14 @@ export const themesB: ThemeBank[] = [
       'our campfire gives a golden light',
 
       'we pack the car and drive away',
-      'we spend the holidays at play',
+      'we toss a ball out in the spray',
       'our summer friends are here to stay',
       'we lie together in the hay',
       'we sail a boat across the bay',
 
-      'we spend the whole long summer day',
 
       'we build a fort out of the sand',
-      'we walk along it hand in hand',
+      'we walk the shore line hand in hand',
       'we hear a brass band on the stand',
       'the boat is turning back to land',
 
@@ -641,7 +637,7 @@ export const themesB: ThemeBank[] = [
       'we run along the beach and dash',
 
       'we sit out on the porch swing',
-      'we hear the birds outside all sing',
+      'we hear the frogs begin to sing',
       'the ice cream truck begins to ring',
       'we catch a fish with rod and string',
       'we wade in a cold mountain spring',
@@ -847,10 +843,10 @@ export const themesB: ThemeBank[] = [
       'we fall and land upon one knee',
       'we skate as far as we can see',
 
-      'the fire is burning all the day',
+      'we bring hot soup out on a tray',
       'the kids come out to sled and play',
       'our friends have come from far away',
-      'we hope the snow will always stay',
+      'the snow has closed the school today',
       'the sky is silver, soft and grey',
       'the horse and sleigh are on their way',
 
@@ -867,7 +863,7 @@ export const themesB: ThemeBank[] = [
 
       'we sing together in the hall',
       'we throw the snow, we build a wall',
-      'our little brother, round and small',
+      'our little brother, warm and small',
       'we slide and laugh and slip and fall',
 
       'we build the fire stick by stick',
@@ -884,7 +880,7 @@ export const themesB: ThemeBank[] = [
       'we hear the sleigh bells start to ring',
       'we sit around the fire and sing',
       'our snow fort is fit for a king',
-      'the first snow is a happy thing',
+      'we hang the lights up on a string',
     ],
     sad: [
       'the wind outside is bitter cold',
@@ -1056,18 +1052,18 @@ export const themesB: ThemeBank[] = [
       'we hit the road at break of day',
       'we take the old and narrow way',
       'we stop at every fair to play',
-      'the sun is on the road today',
+      'we buy fresh peaches on the way',
       'a bridge across the golden bay',
 
       'we take the highway to the sea',
-      'the wind blows in for you and me',
+      'we stop for pie at half past three',
       'we sing the chorus in one key',
       'we stop to rest beneath a tree',
 
       'we throw our bags into the back',
       'we leave the highway for a track',
       'we share the chips out of a pack',
-      'we buy a candy bar and snack',
+      'we split a candy bar for a snack',
 
       'we roll the windows down and go',
       'the car radio is playing low',
@@ -1075,7 +1071,7 @@ export const themesB: ThemeBank[] = [
       'we take the long way, nice and slow',
 
       'we drive into a brand new town',
-      'we buy a hat of golden brown',
+      'our arms are turning summer brown',
       'we pass a circus and a clown',
       'the sun is slowly going down',
 
@@ -1088,8 +1084,7 @@ export const themesB: ThemeBank[] = [
 
       'we know the words to every song',
       'the road ahead is bright and long',
-      'our friends are driving right along',
-      'the highway is where we belong',
+      'the tires hum and roll along',
 
       'we wave at people passing by',
       'a hawk is flying way up high',
@@ -1097,9 +1092,9 @@ export const themesB: ThemeBank[] = [
       'we sing until our throats are dry',
 
       'we drive until the morning light',
-      'the morning sky is clear and bright',
+      'the gas station sign is burning bright',
       'we buckle up and hold the map tight',
-      'the stars above are shining white',
+      'the lines along the road are white',
 
       'we cross the border, past the sign',
       'we watch the morning sun shine',
@@ -1120,7 +1115,7 @@ export const themesB: ThemeBank[] = [
       'we hit the coast and start to sing',
       'the fields are green with early spring',
       'we stop to swim, we stop to swing',
-      'the road is such a happy thing',
+      'we sing the songs our parents sing',
 
       'we mark the towns upon the map',
       'we park to take a little nap',
@@ -1167,10 +1162,10 @@ export const themesB: ThemeBank[] = [
       'you drove off in the car and said goodbye',
       'the empty fields go rolling by',
       'the grey clouds hanging in the sky',
-      'i pull off to the side and cry',
+      'i pull off where the fields are dry',
 
       'the same grey highway every day',
-      'the radio has nothing left to say',
+      'the radio is static grey',
       'i turned the car but you would not stay',
       'the road is long and cold and grey',
 
@@ -1191,7 +1186,7 @@ export const themesB: ThemeBank[] = [
 
       'the diner radio plays our song',
       'the night is cold, the road is long',
-      'i thought that we were very strong',
+      'i drive the road we drove along',
       'i should have known that i was wrong',
 
       'i count the signs for every mile',
@@ -1202,7 +1197,7 @@ export const themesB: ThemeBank[] = [
       'the traffic light is burning red',
       "there's nothing but the miles ahead",
       'each mile brings back the things you said',
-      'i sleep inside the car instead',
+      'i fold my coat up for a bed',
       'i miss the pillow of our bed',
 
       'i park the car out in the dark',
@@ -1293,7 +1288,7 @@ export const themesB: ThemeBank[] = [
     ],
     happy: [
       'we walk downtown with nowhere to be',
-      'the lights come on for you and me',
+      'we get two tickets, both for free',
       'the river view is ours to see',
       'we ride the subway, three by three',
       'a street band plays in the right key',
@@ -1303,7 +1298,6 @@ export const themesB: ThemeBank[] = [
       'we wear the city like a crown',
       'the tower lights are shining down',
 
-      'the avenue has a brand new beat',
       'we find a party on the street',
       'the street food hot, the night is sweet',
       'new people everywhere we meet',
@@ -1312,8 +1306,8 @@ export const themesB: ThemeBank[] = [
 
       'the doorman knows us by our name',
       'the lights are burning like a flame',
-      'our picture in a golden frame',
-      'we laugh and wave the way we came',
+      'we pose inside a photo booth frame',
+      'we take the bus back the way we came',
 
       'the signs along the street are bright',
       'we climb the roof to see the sight',
@@ -1323,7 +1317,7 @@ export const themesB: ThemeBank[] = [
       'we find a roof up in the sky',
       'a yellow taxi rushing by',
       'we buy a slice of pizza pie',
-      'we laugh until our eyes are dry',
+      'we shop for shoes and a new tie',
 
       'we have a picnic in the park',
       'we see the towers after dark',
@@ -1342,10 +1336,9 @@ export const themesB: ThemeBank[] = [
 
       'we share a table at the cafe',
       'the market buzzing every day',
-      'our friends are coming out to play',
+      'we bring sweet rolls on a paper tray',
       'we walk along the old stone way',
       'a street parade is on display',
-      'the night is warm, we want to stay',
 
       'we hear the band and start to dance',
       'we take the subway on a chance',
@@ -1360,7 +1353,7 @@ export const themesB: ThemeBank[] = [
       'the church bells on the corner ring',
       'the park is green with early spring',
       'we take the ferry out and sing',
-      'the city is a shining thing',
+      'a street musician starts to sing',
 
       'we stand together in the line',
       'the neon shows a diner sign',
@@ -1408,7 +1401,7 @@ export const themesB: ThemeBank[] = [
       'my little room on the fifth floor',
       'i lock and chain the heavy door',
       'i do not know what i came for',
-      'the bills are asking more and more',
+      'the bills pile up beneath the door',
       'i miss the house i had before',
 
       'i wait for you but you are gone',
