@@ -908,11 +908,11 @@ export const themesF: ThemeBank[] = [
 
       'the people laughing in the crowd',
       'the radio is playing loud',
-      'i used to be so strong and proud',
+      'i see you smiling, warm and proud',
       'i sit alone beneath a cloud',
 
       'i watch you dancing with your friend',
-      'i knew that we would have to end',
+      'i fold my napkin, corners bend',
       'the message that i cannot send',
       'i smile at you, and i pretend',
 
@@ -929,7 +929,7 @@ export const themesF: ThemeBank[] = [
 
       'i see the party through the door',
       'the paper cups upon the floor',
-      'the music darker than before',
+      'the dancing feet, the cheering roar',
       'you do not call me anymore',
 
       'i leave the party feeling cold',
@@ -946,7 +946,7 @@ export const themesF: ThemeBank[] = [
       'i lost my date, i lost my pride',
       'i take my coat and go and hide',
       'the room is noisy, loud and wide',
-      'i hold the tears i keep inside',
+      'the taxi waits, i climb inside',
       'i sat out on the porch and cried',
 
       'i stare into an empty glass',
@@ -955,14 +955,13 @@ export const themesF: ThemeBank[] = [
       'the band is loud with drums and brass',
 
       'i walk home lonely in the rain',
-      'the laughter only brings me pain',
-      'i wait for you, but all in vain',
+      'i wait for a ride down on main',
       'my dress is ruined by a stain',
       'i catch the last and empty train',
 
       'i stand alone beside the tree',
       'the party lights are not for me',
-      'i wonder where you would rather be',
+      'i pour a cup of cold black tea',
       'the kitchen clock is striking three',
       'i throw away the spare house key',
 
@@ -973,8 +972,8 @@ export const themesF: ThemeBank[] = [
 
       'i cut a piece of birthday cake',
       'i lie at home, i am awake',
-      'i came here, and it was a mistake',
-      'i hear the music, my heart will break',
+      'my hands are cold, my fingers shake',
+      'i smile for every photo they take',
     ],
   },
   {
@@ -1158,8 +1157,8 @@ export const themesF: ThemeBank[] = [
       'the lights above are dim and low',
       'the band packs up to end the show',
 
-      'the music plays, the song is sweet',
-      'i feel the floor beneath my feet',
+      'the band plays on, i keep my seat',
+      'my new shoes hurting both my feet',
       'the drum keeps up a steady beat',
       'i wait for you out on the street',
 
@@ -1167,7 +1166,7 @@ export const themesF: ThemeBank[] = [
       'the ballroom floor is cold and wide',
       'i find a corner where i hide',
       'i lost my partner and my pride',
-      'i feel the cold and dark inside',
+      'i watch the groom dance with his bride',
 
       'you left me dancing on my own',
       'the ballroom cold as any stone',
@@ -1177,12 +1176,10 @@ export const themesF: ThemeBank[] = [
       'the band plays our old dancing song',
       'i hum the steps and count along',
       'i watch them dance the whole night long',
-      'i see now that i was so wrong',
       'they dance on where i do not belong',
 
       'the street dance ending in the rain',
-      'each step i take is full of pain',
-      'i wait for you but all in vain',
+      'i wait outside the hall on main',
       'i leave the dance and catch the train',
       'i walk back home along the lane',
 
@@ -1193,12 +1190,12 @@ export const themesF: ThemeBank[] = [
       'you took his hand and walked away',
 
       'the dancers turning in the dark',
-      'the music leaves a lonely mark',
+      'the dance hall windows cold and stark',
       'the dance hall empty as the park',
-      'the fire died without a spark',
+      'a dog outside begins to bark',
 
       'i lose the step, my eyes are red',
-      'i hear the words you never said',
+      'my dancing dress is faded red',
       'the music playing in my head',
       'i go alone to my cold bed',
       'the flowers that you gave are dead',
@@ -1387,14 +1384,14 @@ export const themesF: ThemeBank[] = [
     sad: [
       'i hear the song you used to sing',
       'my guitar has a broken string',
-      'i miss the music in the spring',
+      'i hear the church bells softly ring',
       'the piano sits, a useless thing',
 
       'a stranger sings our wedding song',
       'i cannot bear to sing along',
-      'i should have known that i was wrong',
-      'i do not know where i belong',
-      'the lonely nights are cold and long',
+      'i hit the note, it comes out wrong',
+      'the church choir sings it, clear and strong',
+      'the bar is closed, the night is long',
 
       'the piano sounds against the rain',
       'your guitar case left on the plane',
@@ -1413,19 +1410,19 @@ export const themesF: ThemeBank[] = [
 
       'i sit alone and hear the band',
       'i hold the guitar in my hand',
-      'our music is not what we planned',
+      'the wedding song that we had planned',
       'i cannot sing, i cannot stand',
 
       'your song keeps playing in my head',
       'the lyrics say what you once said',
       'i leave the radio by the bed',
-      'the melody of tears i shed',
+      'the sheet music is marked in red',
 
       'i sing alone beneath the light',
       'the record spinning every night',
       'i hold the old guitar too tight',
       'the stage is empty, cold and white',
-      'the song will never sound so right',
+      'i switch off the piano light',
 
       'i hear your voice in every tune',
       'i whistle to the winter moon',
@@ -1433,9 +1430,9 @@ export const themesF: ThemeBank[] = [
       'the songs we played in the month of june',
 
       'i sing alone, my voice is weak',
-      'i have no song, i cannot speak',
+      'i play guitar down by the creek',
       'the tears roll down along my cheek',
-      'i tune piano once a week',
+      'i tune the piano once a week',
 
       'my trumpet playing on its own',
       'the piano with a lonely tone',
@@ -1447,7 +1444,7 @@ export const themesF: ThemeBank[] = [
       'the music stops, i cannot rest',
       'the tour bus driving to the west',
 
-      'the slow songs leave me feeling blue',
+      'the radio plays a song or two',
       'the last song that i wrote for you',
       'the record skipping, worn right through',
       'the lyrics that i always knew',
@@ -1465,7 +1462,7 @@ export const themesF: ThemeBank[] = [
       'the crowd is gone, there is no cheer',
       'the song i played for you last year',
       'i wish that you were sitting near',
-      'the notes are sad but very clear',
+      'i drink alone a glass of beer',
     ],
   },
 ];
