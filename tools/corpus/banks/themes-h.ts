@@ -179,7 +179,7 @@ export const themesH: ThemeBank[] = [
 
       'our fire has gone out in the dark',
       'i cannot make a single spark',
-      'the burning left a heavy mark',
+      'the ash has left a greasy mark',
       'the wood is damp and stiff as bark',
 
       'i burn your letters one by one',
@@ -189,10 +189,10 @@ export const themesH: ThemeBank[] = [
 
       'the candle burning on the floor',
       'i keep the fire lit by the door',
-      'i cannot sit here anymore',
+      'i wake up cold at half past four',
       'no wood is waiting like before',
 
-      'a flame is dying, small and late',
+      'the clock says nearly half past eight',
       'i stay up by the stove and wait',
       'the dinner cold upon the plate',
       'i left the wood out by the gate',
@@ -202,11 +202,10 @@ export const themesH: ThemeBank[] = [
       'the wind is blowing ash our way',
       'i watch the fire engines spray',
 
-      'a fire is burning in my chest',
+      'i pull the blanket round my chest',
       'i lie awake and cannot rest',
       'a cloud of smoke blown to the west',
       'i wear the coat you liked the best',
-      'i sit in silence like a guest',
 
       'the smoke is heavy in the air',
       'my hands are cold in your old chair',
@@ -218,27 +217,25 @@ export const themesH: ThemeBank[] = [
       'the photographs are grey and old',
       'a cup of tea is all i hold',
       'the ashes where the fire was gold',
-      'the story that was never told',
 
       'i strike a match and watch it die',
       'the smoke is rising to the sky',
       'our fire was out before goodbye',
       'the wood is wet and will not dry',
-      'the flames are gone, i don\'t know why',
 
       'the grey logs falling into dust',
       'i eat a cold and lonely crust',
       'i feed the fire because i must',
-      'i lost the one i used to trust',
+      'the fire went out, as fires must',
 
       'the stove is quiet, cold and still',
       'the room is full of winter chill',
-      'i sweep the ash against my will',
       'the kettle that you used to fill',
       'a line of smoke above the hill',
 
       'the fire has lost its yellow light',
       'i sit beside it every night',
+      'i cannot find a match to light',
       'the ashes settle, soft and white',
       'i cannot get the fire bright',
       'i hold your sweater, folded tight',
@@ -250,7 +247,7 @@ export const themesH: ThemeBank[] = [
     related: ['night', 'moon', 'dreams', 'angels and heaven'],
     neutral: [
       'the stars come out across the sky',
-      'a plane is flashing, passing by',
+      'a plane is drifting slowly by',
       'the desert night is cold and dry',
       'a comet hanging way up high',
       'an owl is giving out a cry',
@@ -264,7 +261,6 @@ export const themesH: ThemeBank[] = [
       'the desert spreading, rock and sand',
       'a pale light falling on the land',
       'a driver with a map in hand',
-      'the night above is wide and grand',
       'a camel sleeping where they stand',
 
       'the starlight lying on the lake',
@@ -294,30 +290,29 @@ export const themesH: ThemeBank[] = [
 
       'the sky is clear above the sea',
       'the boats are resting, two and three',
-      'a night as calm as night can be',
+      'a cold wind moving through the tree',
       'a fisherman is drinking tea',
 
       'each star is burning in the dark',
       'the campfire gives a little spark',
       'a bird is waking in the park',
       'the moonlight leaves a silver mark',
-      'the hills are standing cold and stark',
+      'a far dog answers with a bark',
 
       'the sky above the country lane',
-      'the wheat is standing, tall with grain',
+      'a farm truck loaded up with grain',
       'the starlight falling on the plain',
       'a far off whistle from a train',
-      'the night is dry, there is no rain',
 
       'a million stars above the hill',
       'the cows are lying, calm and still',
-      'the air is cold with a gentle chill',
+      'the night air has a winter chill',
       'the water turning by the mill',
 
       'a light is shining, very far',
       'the north is marked by a single star',
       'the road is empty, not a car',
-      'the road is long from where they are',
+      'a candle burning in a jar',
 
       'the desert night is blue and cold',
       'the sky is silver, white and gold',
@@ -874,7 +869,8 @@ export const themesH: ThemeBank[] = [
     ],
     sad: [
       'i wake up on the empty side',
-      'the dawn is here, i want to hide',
+      'the street is wet, the sky is wide',
+      'i keep the curtains shut and hide',
       'i stare at the clock, the hours slide',
       'the dishes from last night not dried',
 
@@ -884,15 +880,14 @@ export const themesH: ThemeBank[] = [
       'i watch the school bus pull away',
 
       'i make the coffee just for one',
+      'i miss the bus, i cannot run',
       'another night of sleep is done',
       'i cannot face the rising sun',
-      'i hear the news, but there is none',
       'the day is long and just begun',
 
       'the dawn has come, i cannot sleep',
       'the silence of the house is deep',
-      'the memories are mine to keep',
-      'the early sun has made me weep',
+      'the instant coffee, strong and cheap',
       'the dog is lying in a heap',
 
       'the alarm is ringing, i don\'t care',
@@ -900,41 +895,39 @@ export const themesH: ThemeBank[] = [
       'your coffee cup is sitting there',
       'a winter cold is in the air',
       'the bed is empty, cold and bare',
+      'i hear the dripping everywhere',
       'i brush my teeth and comb my hair',
 
       'i wake at six and lie in bed',
-      'i dream of words you never said',
-      'the sky is grey and never red',
+      'the roses in the vase are dead',
       'i pull the covers on my head',
-      'the toast is cold, i am not fed',
+      'i butter one cold slice of bread',
 
       'the sunlight lying on the floor',
       'you walked away and closed the door',
-      'this morning empty as before',
-      'i cannot face the morning anymore',
+      'i walk down to the corner store',
       'i lie awake till half past four',
 
       'i watch the sunrise all alone',
-      'i hold the silence of my phone',
+      'i check the messages on my phone',
       'the kitchen cold as any stone',
       'your toothbrush standing on its own',
 
       'a folded paper on the mat',
       'i feed the hungry little cat',
       'the coffee cold, the day is flat',
-      'i sit alone, and that is that',
       'i see the hook that held your hat',
 
       'the window light has lost its glow',
       'the dawn arrived and you had to go',
       'the hours pass by soft and slow',
+      'the cold milk bottles in a row',
       'a cold wind soon begins to blow',
-      'the birds are singing, but i\'m low',
 
       'the morning sun is in my eyes',
       'i see the grey and empty skies',
       'i lie awake and watch it rise',
-      'i hear the wind and how it sighs',
+      'a pile of dirty shirts and ties',
 
       'i wake alone and face the wall',
       'i wait all morning for your call',
@@ -946,7 +939,7 @@ export const themesH: ThemeBank[] = [
       'i watch you leave on the early train',
       'the coffee leaves a bitter stain',
       'the empty road, the empty lane',
-      'i fold your shirt and feel the pain',
+      'i pour the cold tea down the drain',
     ],
   },
   {
@@ -1072,7 +1065,7 @@ export const themesH: ThemeBank[] = [
       'the sunshine warming up the ground',
       'the kids are jumping all around',
       'the garden makes a buzzing sound',
-      'a sunny spot is what we found',
+      'a perfect shell is what we found',
       'a yellow sun is warm and round',
 
       'the heat is warm on our bare skin',
@@ -1098,7 +1091,7 @@ export const themesH: ThemeBank[] = [
       'the sand is golden, soft and hot',
       'we find a cool and quiet spot',
       'we tie the boat up with a knot',
-      'we eat the peaches that we got',
+      'the car is parked in the sandy lot',
 
       'we watch the river gently flow',
       'we watch the red tomatoes grow',
