@@ -202,7 +202,7 @@ export const themesF: ThemeBank[] = [
       'the mill road shut down back in may',
 
       'the river running cold and slow',
-      'the only town i used to know',
+      'the empty lot where corn would grow',
       'the bus was there to watch you go',
       'the porch lights lost their yellow glow',
       'the wind on main street starts to blow',
@@ -364,7 +364,7 @@ export const themesF: ThemeBank[] = [
       'the kitchen smells of baking bread',
       'i sleep in my old childhood bed',
       'i keep the kind words mother said',
-      'i lay a pillow for my head',
+      'a pillow waiting for my head',
       'my little sister, cheeks so red',
 
       'i climb the old backyard tree',
@@ -438,7 +438,7 @@ export const themesF: ThemeBank[] = [
       'the hallway floor i used to know',
       'the kitchen light has lost its glow',
       'i closed the door and let you go',
-      'against the roof the cold winds blow',
+      'the window rattles, cold winds blow',
 
       'the place is sold, the keys are gone',
       'the grass grows long across the lawn',
@@ -518,7 +518,7 @@ export const themesF: ThemeBank[] = [
       'the captain, scarf around his neck',
 
       'a sail boat going with the tide',
-      'the ocean deep and very wide',
+      'the harbor mouth is deep and wide',
       'a crab is running to the side',
       'the sea is cold and dark outside',
       'a seal is lying on its side',
@@ -780,7 +780,7 @@ export const themesF: ThemeBank[] = [
 
       'a crowd is standing on the grass',
       'the host is raising up a glass',
-      'the evening hours slowly pass',
+      'the old friends from the high school class',
       'the band is loud with horns and brass',
 
       'the presents underneath the tree',
@@ -797,7 +797,7 @@ export const themesF: ThemeBank[] = [
       'the paper lights are warm and white',
       'the candles give a yellow light',
       'the windows of the house are bright',
-      'the party runs into the night',
+      'the birthday boy turns six tonight',
       'the gifts are wrapped and tied up tight',
 
       'the first ones come around eight',
@@ -1047,13 +1047,14 @@ export const themesF: ThemeBank[] = [
 
       'a boy and girl, a second glance',
       'the band plays one more song to dance',
-      'the old men watch and take their chance',
+      'the shy boy waits to get his chance',
       'the tango music came from france',
       'two partners in a slow romance',
 
       'a waltz is sounding in the hall',
       'the mirrors hanging on the wall',
       'the ballet line stands straight and tall',
+      'the children dancing, big and small',
       'the dresses ready for the ball',
       'the caller shouts the square dance call',
 
@@ -1335,7 +1336,7 @@ export const themesF: ThemeBank[] = [
       'the concert will begin at noon',
 
       'the radio on through the night',
-      'i hit the drums with all my might',
+      'i wave my hands up, left and right',
       'the stage is hot, the lights are bright',
       'the notes are black, the keys are white',
       'i hold my ticket, folded tight',
