@@ -438,7 +438,7 @@ export const themesF: ThemeBank[] = [
       'the hallway floor i used to know',
       'the kitchen light has lost its glow',
       'i closed the door and let you go',
-      'the window rattles, cold winds blow',
+      'the window shakes when cold winds blow',
 
       'the place is sold, the keys are gone',
       'the grass grows long across the lawn',
