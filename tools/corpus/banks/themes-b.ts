@@ -31,7 +31,7 @@ export const themesB: ThemeBank[] = [
       'the little town is fast asleep',
       'the night is quiet and the dark is deep',
       'the cows are lying with the sheep',
-      'the secrets that the shadows keep',
+      'a car alarm gives one short beep',
       'the cat is sleeping in a heap',
 
       'a silver cloud is passing by the moon',
@@ -44,7 +44,7 @@ export const themesB: ThemeBank[] = [
       'the stars are out above the hill',
       'the midnight air is cool and still',
       'the water turns the quiet mill',
-      'a cat is waiting for its kill',
+      'a cat comes in out of the chill',
 
       'the diner cook turns off the grill',
 
@@ -169,7 +169,7 @@ export const themesB: ThemeBank[] = [
     ],
     sad: [
       'i lie awake another lonely night',
-      "i keep on wondering if you're alright",
+      'i set your cup out, washed and white',
       'the shadows move beneath the porch light',
       'i hold your pillow close and tight',
       'the candle burning down its light',
@@ -195,7 +195,7 @@ export const themesB: ThemeBank[] = [
       'your coffee cup has left a mark',
       'the fire died without a spark',
       'a lonely dog begins to bark',
-      'the winter night is cold and stark',
+      'the street lamp burns out cold and stark',
 
       'i close my eyes but cannot sleep',
       'the silence of the night runs deep',
@@ -218,7 +218,7 @@ export const themesB: ThemeBank[] = [
       'i sit alone in the kitchen chair',
       'i wish that you were lying there',
       'the midnight silence in the air',
-      "i whisper to you but you don't care",
+      'i set your slippers out, a pair',
 
       'the night is long, the hours are slow',
       'i watch the lonely window glow',
@@ -282,7 +282,7 @@ export const themesB: ThemeBank[] = [
       'a creek will find a place to go',
 
       'the rain is tapping on the glass',
-      'a bus is waiting at the pass',
+      'the cars go splashing as they pass',
       'the drops are shining on the grass',
       'the students waiting for their class',
 
@@ -560,7 +560,7 @@ export const themesB: ThemeBank[] = [
       'a towel and a sandy sock',
 
       'the garden tap goes drip by drip',
-      'a sailor standing on his ship',
+      'a small boat rocks beside the ship',
       'a boy goes fishing on a trip',
       'the lemonade, a cold sweet sip',
 
@@ -836,7 +836,7 @@ export const themesB: ThemeBank[] = [
       'we take a walk through the white town',
       'the snow is gently falling down',
       'our coats are warm and thick and brown',
-      'the village wears a winter crown',
+      'our snow man wears a silly frown',
 
       'we drink our cocoa by the tree',
       'we boil the kettle for our tea',
@@ -1140,7 +1140,7 @@ export const themesB: ThemeBank[] = [
 
       'i take the long and empty lane',
       'the road is slick with evening rain',
-      'i try to leave behind the pain',
+      'i pass a field of ruined grain',
       'i hear the whistle of the train',
 
       'the highway runs through every town',
@@ -1165,7 +1165,7 @@ export const themesB: ThemeBank[] = [
       'i pull off where the fields are dry',
 
       'the same grey highway every day',
-      'the radio is static grey',
+      'the radio plays static all the way',
       'i turned the car but you would not stay',
       'the road is long and cold and grey',
 
@@ -1180,9 +1180,9 @@ export const themesB: ThemeBank[] = [
       'the house we shared is being sold',
 
       'i pass the diner where we ate',
-      'the clock says that the hour is late',
+      'i push my dinner round the plate',
       'the motel sign, the empty gate',
-      'i cannot find the will to wait',
+      'i cross the line to another state',
 
       'the diner radio plays our song',
       'the night is cold, the road is long',
@@ -1197,7 +1197,7 @@ export const themesB: ThemeBank[] = [
       'the traffic light is burning red',
       "there's nothing but the miles ahead",
       'each mile brings back the things you said',
-      'i fold my coat up for a bed',
+      'i eat cold fries and day old bread',
       'i miss the pillow of our bed',
 
       'i park the car out in the dark',
@@ -1314,10 +1314,10 @@ export const themesB: ThemeBank[] = [
       'our taxi catches every light',
       'we take the subway, hold on tight',
 
-      'we find a roof up in the sky',
+      'we wave to planes that cross the sky',
       'a yellow taxi rushing by',
       'we buy a slice of pizza pie',
-      'we shop for shoes and a new tie',
+      'the pigeons rise up, wings held high',
 
       'we have a picnic in the park',
       'we see the towers after dark',
@@ -1341,9 +1341,9 @@ export const themesB: ThemeBank[] = [
       'a street parade is on display',
 
       'we hear the band and start to dance',
-      'we take the subway on a chance',
+      'we find a jazz club just by chance',
       'we catch each other with a glance',
-      'we buy a flower for romance',
+      'we eat a cake they bake in france',
 
       'the party on the seventh floor',
       'we push the heavy bakery door',
@@ -1353,7 +1353,7 @@ export const themesB: ThemeBank[] = [
       'the church bells on the corner ring',
       'the park is green with early spring',
       'we take the ferry out and sing',
-      'a street musician starts to sing',
+      'the kids go flying on a swing',
 
       'we stand together in the line',
       'the neon shows a diner sign',
