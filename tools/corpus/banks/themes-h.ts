@@ -219,6 +219,7 @@ export const themesH: ThemeBank[] = [
       'the ashes where the fire was gold',
 
       'i strike a match and watch it die',
+      'the chimney smoke is thin and high',
       'the smoke is rising to the sky',
       'our fire was out before goodbye',
       'the wood is wet and will not dry',
@@ -226,7 +227,7 @@ export const themesH: ThemeBank[] = [
       'the grey logs falling into dust',
       'i eat a cold and lonely crust',
       'i feed the fire because i must',
-      'the fire went out, as fires must',
+      'the old stove i no longer trust',
 
       'the stove is quiet, cold and still',
       'the room is full of winter chill',
@@ -235,7 +236,6 @@ export const themesH: ThemeBank[] = [
 
       'the fire has lost its yellow light',
       'i sit beside it every night',
-      'i cannot find a match to light',
       'the ashes settle, soft and white',
       'i cannot get the fire bright',
       'i hold your sweater, folded tight',
@@ -388,7 +388,7 @@ export const themesH: ThemeBank[] = [
       'we lie together on our back',
       'we drive out on the dirt road track',
       'we share a sandwich and a snack',
-      'we stay until the sun is back',
+      'we pack the blankets in a sack',
 
       'we fall back on the soft white snow',
       'the northern lights, a private show',
@@ -411,7 +411,7 @@ export const themesH: ThemeBank[] = [
       'the stars are shining on the sea',
       'i wonder if you think of me',
       'i lean against the old oak tree',
-      'the porch is cold as it can be',
+      'the porch is cold, i drink my tea',
       'i climb the hill where you should be',
 
       'the sky is hidden in the grey',
@@ -625,7 +625,7 @@ export const themesH: ThemeBank[] = [
       'we share a kiss on the garden seat',
 
       'the frogs are making a funny sound',
-      'we pitch the tent on higher ground',
+      'we walk the dog the long way round',
       'we lie together on the ground',
       'a silver shell is what we found',
     ],
@@ -895,7 +895,7 @@ export const themesH: ThemeBank[] = [
       'your coffee cup is sitting there',
       'a winter cold is in the air',
       'the bed is empty, cold and bare',
-      'i hear the dripping everywhere',
+      'i find your slippers, just one pair',
       'i brush my teeth and comb my hair',
 
       'i wake at six and lie in bed',
@@ -988,7 +988,7 @@ export const themesH: ThemeBank[] = [
       'the sun is sinking in the bay',
       'the light is ending for the day',
       'the children come inside from play',
-      'the boats come in, their sails are grey',
+      'the boats come in through ocean spray',
       'the sky is turning soft and grey',
       'a farmer brings the last of the hay',
 
