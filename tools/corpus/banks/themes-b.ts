@@ -282,7 +282,7 @@ export const themesB: ThemeBank[] = [
       'a creek will find a place to go',
 
       'the rain is tapping on the glass',
-      'the cars go splashing as they pass',
+      'the cars throw water as they pass',
       'the drops are shining on the grass',
       'the students waiting for their class',
 
@@ -836,7 +836,7 @@ export const themesB: ThemeBank[] = [
       'we take a walk through the white town',
       'the snow is gently falling down',
       'our coats are warm and thick and brown',
-      'our snow man wears a silly frown',
+      'our snow man wears a paper crown',
 
       'we drink our cocoa by the tree',
       'we boil the kettle for our tea',
