@@ -171,8 +171,8 @@ export const themesF: ThemeBank[] = [
     sad: [
       'i left the little town behind',
       'the old main street is on my mind',
-      'the people there were always kind',
-      'the friends i had are hard to find',
+      'the diner sign, the broken blind',
+      'the high school yearbook, never signed',
 
       'the factory is closing down',
       'the shops are empty, dark and brown',
@@ -180,7 +180,7 @@ export const themesF: ThemeBank[] = [
       'my mother in her faded gown',
 
       'the diner sign has lost its name',
-      'the friday game is not the same',
+      'the ball field has no friday game',
       'the corner store burned in a flame',
       'the sign is falling off its frame',
 
@@ -486,7 +486,7 @@ export const themesF: ThemeBank[] = [
       'i stand inside your empty room',
       'the garden roses will not bloom',
       'the photo of the bride and groom',
-      'the house is quiet as a tomb',
+      'i sweep the kitchen with a broom',
     ],
   },
   {
@@ -659,20 +659,19 @@ export const themesF: ThemeBank[] = [
       'the waves have washed our names away',
       'the sky above the sea is grey',
       'you sailed out at the break of day',
-      'i wish that you had chosen to stay',
+      'your boat went out at break of day',
       'i stand and watch the empty bay',
       'my face is wet with ocean spray',
 
       'the ocean wide, the ocean deep',
-      'the secrets that the waters keep',
+      'the crabs along the rocks that creep',
       'the surf is loud, i cannot sleep',
       'i sit beside the sea and weep',
 
       'i watch the grey waves on the sand',
       'i miss the touch of your warm hand',
       'the current took you from the land',
-      'our life was never what we planned',
-      'the sea is more than i can stand',
+      'the wedding ring, a silver band',
 
       'the waves are cold against my skin',
       'i wait for you to come back in',
@@ -689,7 +688,7 @@ export const themesF: ThemeBank[] = [
       'the storm came in, a winter gale',
       'my face is cold, my hands are pale',
       'your letters never come by mail',
-      'the harbor tells a lonely tale',
+      'the empty boat, the broken rail',
 
       'i watch the tide go out alone',
       'the ocean cold as any stone',
@@ -909,7 +908,7 @@ export const themesF: ThemeBank[] = [
       'the people laughing in the crowd',
       'the radio is playing loud',
       'i see you smiling, warm and proud',
-      'i sit alone beneath a cloud',
+      'the birthday sky is grey with cloud',
 
       'i watch you dancing with your friend',
       'i fold my napkin, corners bend',
@@ -936,7 +935,7 @@ export const themesF: ThemeBank[] = [
       'i dance alone with none to hold',
       'the birthday candles, growing old',
       'the secrets that your best friend told',
-      'the music playing, loud and bold',
+      'the ring i gave you, made of gold',
 
       'i watch the others dance and play',
       'the party ends, you did not stay',
@@ -1149,7 +1148,7 @@ export const themesF: ThemeBank[] = [
       'i dance alone beneath the light',
       'i wrap my arms around me tight',
       'the same old waltz on friday night',
-      'the dance floor is a lonely sight',
+      'the empty ballroom, cold and bright',
       'the mirror shows me black and white',
 
       'i hear the music playing slow',
@@ -1412,10 +1411,10 @@ export const themesF: ThemeBank[] = [
       'i sit alone and hear the band',
       'i hold the guitar in my hand',
       'the wedding song that we had planned',
-      'i cannot sing, i cannot stand',
+      'the piano dust is thick as sand',
 
       'your song keeps playing in my head',
-      'the lyrics say what you once said',
+      'my fingers stiff, the strings are dead',
       'i leave the radio by the bed',
       'the sheet music is marked in red',
 
@@ -1448,7 +1447,7 @@ export const themesF: ThemeBank[] = [
       'the radio plays a song or two',
       'the last song that i wrote for you',
       'the record skipping, worn right through',
-      'the lyrics that i always knew',
+      'the practice room, one chair, not two',
 
       'the guitar strings are cold in the dark',
       'a scratch across the record, a mark',
@@ -1458,7 +1457,7 @@ export const themesF: ThemeBank[] = [
       'i sing inside an empty hall',
       'your guitar hanging on the wall',
       'the last note of the song will fall',
-      'the radio plays, you never call',
+      'the music box is cracked and small',
 
       'the crowd is gone, there is no cheer',
       'the song i played for you last year',
