@@ -3255,7 +3255,7 @@ export const themesE: ThemeBank[] = [
     ],
     happy: [
       'we drink a glass of cold white wine',
-      'the rain has gone, the rooftops shine',
+      'the rain has gone, the roads all shine',
       'we hang the washing on the line',
       'we sleep in late till after nine',
       'we take the car out to the bay',
