@@ -227,7 +227,7 @@ export const themesF: ThemeBank[] = [
 
       'the old high school, the empty class',
       'the broken windows, dirty glass',
-      'i watch the lonely hours pass',
+      'i watch the empty freight cars pass',
       'the rain is falling on the grass',
 
       'the diner closes after eight',
@@ -418,7 +418,7 @@ export const themesF: ThemeBank[] = [
 
       'the house is empty, cold and bare',
       'i sit alone in your old chair',
-      'i wish that you were sitting there',
+      'your brush still holds a bit of hair',
       'the silence hanging in the air',
       'i keep your coat, too big to wear',
 
@@ -669,7 +669,7 @@ export const themesF: ThemeBank[] = [
       'i sit beside the sea and weep',
 
       'i watch the grey waves on the sand',
-      'i miss the touch of your warm hand',
+      'i hold your letter in my hand',
       'the current took you from the land',
       'the wedding ring, a silver band',
 
@@ -705,9 +705,9 @@ export const themesF: ThemeBank[] = [
       'the harbor rings a distant bell',
       'the boats go down into the swell',
       'i wave the ships a last farewell',
-      'the waters have a tale to tell',
+      'the fish shop has a bitter smell',
 
-      'the lighthouse sends a lonely light',
+      'the lighthouse beam, a narrow light',
       'i keep a candle lit at night',
       'the waves are breaking, grey and white',
       'i stand alone and hold on tight',
@@ -953,7 +953,7 @@ export const themesF: ThemeBank[] = [
       'the paper cups are on the grass',
       'the band is loud with drums and brass',
 
-      'i walk home lonely in the rain',
+      'i walk home soaking in the rain',
       'i wait for a ride down on main',
       'my dress is ruined by a stain',
       'i catch the last and empty train',
@@ -1435,7 +1435,7 @@ export const themesF: ThemeBank[] = [
       'i tune the piano once a week',
 
       'my trumpet playing on its own',
-      'the piano with a lonely tone',
+      'the piano has a hollow tone',
       'the guitar heavy as a stone',
       'your voice is saved upon the phone',
 
@@ -1461,7 +1461,7 @@ export const themesF: ThemeBank[] = [
 
       'the crowd is gone, there is no cheer',
       'the song i played for you last year',
-      'i wish that you were sitting near',
+      'i see your empty seat from here',
       'i drink alone a glass of beer',
     ],
   },
