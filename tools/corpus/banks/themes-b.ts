@@ -229,7 +229,8 @@ export const themesB: ThemeBank[] = [
 
       'i lie awake and count the time',
       'the midnight stairs are hard to climb',
-      'i write your name in a sad rhyme',
+      'i find your lucky silver dime',
+      'the clock downstairs is striking nine',
 
       'the stars have lost their silver shine',
 
@@ -568,7 +569,7 @@ export const themesB: ThemeBank[] = [
     happy: [
       'we spend our summer by the sea',
       'we pick the apples off the tree',
-      'we wade out till the sea is at our knee',
+      'we wade out, water to the knee',
       'we drink a glass of sweet iced tea',
       'we count the boats out, one two three',
 
@@ -606,7 +607,7 @@ export const themesB: ThemeBank[] = [
       'we lie out on the dock and bake',
       'our picnic has a lemon cake',
       'we swim until the stars awake',
-      'we ride the water in the wake',
+      'we ride the waves the big boats make',
 
       'we dance together in the heat',
       'our lemonade is cold and sweet',
@@ -651,12 +652,12 @@ export const themesB: ThemeBank[] = [
       'the long warm days have slipped away',
       'you left me on a summer day',
       'the sky is turning cold and grey',
-      'i wish that you had chosen to stay',
+      'the ferris wheel stands still by the bay',
       'i miss the games we used to play',
 
       'i sit beside the empty pool',
       'the evening wind is growing cool',
-      'i trusted you, i was a fool',
+      'i leave your towel on the stool',
       'the kids are heading back to school',
 
       'i lie awake in summer heat',
@@ -685,8 +686,7 @@ export const themesB: ThemeBank[] = [
 
       'i walk alone along the sand',
       'i miss the touch of your warm hand',
-      'our summer ended, not as planned',
-      'this beach is like a foreign land',
+      'the fair packs up the old brass band',
       "the beach is empty where we'd stand",
       "i never thought you'd understand",
 
@@ -706,7 +706,7 @@ export const themesB: ThemeBank[] = [
       'i sit beside the dying fire',
       'the heat is rising ever higher',
       'i watch the birds along the wire',
-      'you were the one i would desire',
+      'i kick the old flat bike tire',
 
       'i hear the ringing of the bell',
       'the fair still has a sugar smell',
@@ -999,7 +999,7 @@ export const themesB: ThemeBank[] = [
 
       'the road goes climbing up the hill',
       'the car is parked and standing still',
-      'a driver stops to get his fill',
+      'a driver waits for the tank to fill',
       'the mountain air comes with a chill',
 
       'the mile posts passing slowly by',
@@ -1144,7 +1144,7 @@ export const themesB: ThemeBank[] = [
       'i hear the whistle of the train',
 
       'the highway runs through every town',
-      'i left the ring, i left the gown',
+      'the back seat holds your wedding gown',
       'the fields are empty, dry and brown',
       'i watch the sun go slowly down',
 
@@ -1202,7 +1202,7 @@ export const themesB: ThemeBank[] = [
 
       'i park the car out in the dark',
       'the engine coughs but has no spark',
-      'the rest stop empty in the park',
+      'the rest stop dog begins to bark',
       'i left no note, i left no mark',
     ],
   },
@@ -1268,7 +1268,7 @@ export const themesB: ThemeBank[] = [
       'the posters hang on every wall',
       'a market stand beside the mall',
       'the buildings standing straight and tall',
-      'a man with papers starts to call',
+      'the man who sells the papers starts to call',
 
       'a woman in a yellow dress',
       'a pile of papers, what a mess',
@@ -1338,7 +1338,7 @@ export const themesB: ThemeBank[] = [
       'the market buzzing every day',
       'we bring sweet rolls on a paper tray',
       'we walk along the old stone way',
-      'a street parade is on display',
+      'the bakery cakes are on display',
 
       'we hear the band and start to dance',
       'we find a jazz club just by chance',
@@ -1389,7 +1389,7 @@ export const themesB: ThemeBank[] = [
       'i hear the sirens down the street',
       'the sidewalk hard beneath my feet',
       "there's no one here i want to meet",
-      'i keep on living on repeat',
+      'i sleep beneath a thin grey sheet',
       'i eat alone in a diner seat',
 
       'i walk the block in the pouring rain',
