@@ -422,8 +422,9 @@ export const themesH: ThemeBank[] = [
 
       'i count the stars, it\'s not the same',
       'i whisper up to them your name',
+      'the stars come out, but no one came',
       'the starlight burning like a flame',
-      'i know that i am left to blame',
+      'i play our old star counting game',
       'i keep your picture in its frame',
 
       'i lie awake without a sound',
@@ -434,8 +435,7 @@ export const themesH: ThemeBank[] = [
 
       'a single star above the hill',
       'the night is quiet, dark and still',
-      'i wait for you and always will',
-      'the empty space i cannot fill',
+      'the cup of tea you used to fill',
       'the frost comes down and brings a chill',
 
       'a lonely star is in the dark',
@@ -452,23 +452,20 @@ export const themesH: ThemeBank[] = [
       'the stars are falling from the sky',
       'beneath the stars we said goodbye',
       'i watch the shooting stars go by',
-      'i ask the dark and wonder why',
       'the grass is wet, my eyes not dry',
 
       'each star is cold in empty space',
       'i search the sky to find your face',
       'a satellite without a trace',
-      'i cannot fill your empty place',
-      'a comet falling out of grace',
+      'your chair is empty in its place',
 
       'the starlight silver, far and cold',
       'the blanket that you used to hold',
-      'the stories that you never told',
+      'the telescope that we had sold',
       'the moon is thin, the sky is old',
 
       'my eyes are open, cannot sleep',
       'the dark above is wide and deep',
-      'the promises you did not keep',
       'i hide my face and start to weep',
       'i count the stars instead of sheep',
     ],
@@ -632,19 +629,17 @@ export const themesH: ThemeBank[] = [
     sad: [
       'i watch the moon alone in june',
       'you used to hum our favorite tune',
-      'i know the moon will leave me soon',
       'the hours go slow this afternoon',
       'your chair is empty by the moon',
 
       'the moon is pale and far from me',
       'a pale light caught up in the tree',
       'your boat is lost upon the sea',
-      'the silver light is all i see',
       'i lock the door and lose the key',
       'a cup of cold and bitter tea',
 
       'i see the moon through window glass',
-      'i watch the silver hours pass',
+      'i watch the late cars slowly pass',
       'your letter lies out in the grass',
       'the winter moon is cold as brass',
 
@@ -663,11 +658,10 @@ export const themesH: ThemeBank[] = [
       'you left and closed the kitchen door',
       'i wait for you to come ashore',
       'the night is long as the night before',
-      'i cannot sleep here anymore',
 
       'a cold moon sitting on the hill',
       'the house below is cold and still',
-      'your empty chair i cannot fill',
+      'i walk alone beside the mill',
       'the winter moonlight has a chill',
 
       'a thin moon hiding in the grey',
@@ -682,7 +676,7 @@ export const themesH: ThemeBank[] = [
       'the street lamp burning, cold and stark',
 
       'the moonlight cold upon the sand',
-      'my life is not the way i planned',
+      'the fishing boats pulled up on land',
       'i hold a shell inside my hand',
       'the tide comes in where we would stand',
 
@@ -695,7 +689,7 @@ export const themesH: ThemeBank[] = [
       'my sheets are silver, thin and cold',
       'the silver ring i used to hold',
       'the house is quiet now and old',
-      'the secrets that the moon was told',
+      'the moon above the house we sold',
 
       'a winter moon, the sky is clear',
       'i wish that you were standing here',
@@ -743,10 +737,9 @@ export const themesH: ThemeBank[] = [
       'the honey gathered by the bees',
 
       'the dawn arrives without a sound',
-      'the light is spreading all around',
       'the grass is shining on the ground',
       'the milk truck on its early round',
-      'the dog is waking with a bound',
+      'the cat comes home with what it found',
 
       'the first light falling on the street',
       'the baker selling bread and wheat',
@@ -1108,7 +1101,7 @@ export const themesH: ThemeBank[] = [
       'our porch is bare, a broken swing',
       'the birds no longer seem to sing',
       'i twist the silver wedding ring',
-      'the heat is such a heavy thing',
+      'the screen door banging on its spring',
       'i miss the laughter of the spring',
 
       'the sun is setting in the west',
@@ -1145,23 +1138,20 @@ export const themesH: ThemeBank[] = [
       'the sun is warm but i am cold',
       'the summer days are growing old',
       'the setting sun, no hand to hold',
-      'the story that you never told',
       'the sunset turns the fields to gold',
 
       'i watch the sunset on the lake',
-      'i wonder when my heart will break',
-      'the sunny days were a mistake',
+      'the cold grass where i lie awake',
       'i miss the walks we used to take',
-      'the ice cream melting, hands that shake',
+      'i hold my coffee, hands that shake',
 
       'the sand is hot beneath my hand',
       'your towel is lying on the sand',
       'the beach trip that we never planned',
-      'i cannot make you understand',
+      'the lemon stall, an empty stand',
 
       'the empty chair beside the pool',
       'the evening air is damp and cool',
-      'i broke your heart just like a fool',
       'the children walking home from school',
       'your straw hat sitting on the stool',
 
@@ -1174,7 +1164,6 @@ export const themesH: ThemeBank[] = [
       'the ground beneath my feet is hot',
       'i sit alone in our old spot',
       'the flowers dying in the plot',
-      'the things i had, and now forgot',
       'the garden hose is in a knot',
 
       'the evening sun is red and low',
