@@ -1102,7 +1102,7 @@ export const themesH: ThemeBank[] = [
       'the birds no longer seem to sing',
       'i twist the silver wedding ring',
       'the screen door banging on its spring',
-      'i miss the laughter of the spring',
+      'the wet towels hanging on a string',
 
       'the sun is setting in the west',
       'the heat is up, i cannot rest',
