@@ -1006,7 +1006,7 @@ export const themesF: ThemeBank[] = [
       'a line dance moving side to side',
       'the ballroom doors are open wide',
       'the groom is dancing with his bride',
-      'the rhythm rolling like a tide',
+      'the dancing shoes begin to slide',
       'the father dancing, full of pride',
 
       'the couples moving to the band',
@@ -1343,7 +1343,7 @@ export const themesF: ThemeBank[] = [
       'i hear the band begin to play',
       'i practice music every day',
       'the school band marching out in may',
-      'the tune is in my head to stay',
+      'the band shell painted white and grey',
 
       'i found a record in the store',
       'i hear the crowd begin to roar',
@@ -1399,7 +1399,7 @@ export const themesF: ThemeBank[] = [
       'i hum it down the empty lane',
 
       'the music stops, the lights go low',
-      'i played that song to watch you go',
+      'the van drives off, i watch you go',
       'a tune that only we would know',
       'my fingers move so soft and slow',
 
@@ -1441,7 +1441,7 @@ export const themesF: ThemeBank[] = [
 
       'i play the song you liked the best',
       'i hold the guitar to my chest',
-      'the music stops, i cannot rest',
+      'i lay the fiddle down to rest',
       'the tour bus driving to the west',
 
       'the radio plays a song or two',
@@ -1458,6 +1458,7 @@ export const themesF: ThemeBank[] = [
       'your guitar hanging on the wall',
       'the last note of the song will fall',
       'the music box is cracked and small',
+      'the band van parked outside the mall',
 
       'the crowd is gone, there is no cheer',
       'the song i played for you last year',
