@@ -285,7 +285,7 @@ export const themesB: ThemeBank[] = [
       'the rain is tapping on the glass',
       'the cars throw water as they pass',
       'the drops are shining on the grass',
-      'the students waiting for their class',
+      'a mother walks her kids to class',
 
       'a shower passes over town',
       'a stream is running through downtown',
@@ -635,7 +635,7 @@ export const themesB: ThemeBank[] = [
       'we jump into the pool, a splash',
       'we sell our lemonade for cash',
       'the fireworks go up in a flash',
-      'we run along the beach and dash',
+      'the big waves roll in with a crash',
 
       'we sit out on the porch swing',
       'we hear the frogs begin to sing',
@@ -753,7 +753,7 @@ export const themesB: ThemeBank[] = [
       'the snow is deep against the door',
       'the boots are standing on the floor',
       'the wind is cold along the shore',
-      'a woman waiting by the store',
+      'the salt truck stops outside the store',
 
       'a blanket lying on the bed',
       'the wood is kept inside the shed',
@@ -886,7 +886,7 @@ export const themesB: ThemeBank[] = [
       'the wind outside is bitter cold',
       'a glove without a hand to hold',
       'the house is empty, grey and old',
-      'the lies that you so softly told',
+      'the sled you loved is lost and sold',
       'the frozen fields have lost their gold',
 
       'i watch the snow fall on my own',
@@ -1097,10 +1097,10 @@ export const themesB: ThemeBank[] = [
       'the lines along the road are white',
 
       'we cross the border, past the sign',
-      'we watch the morning sun shine',
+      'the lake below begins to shine',
       'the road goes on in one long line',
       'a farm stand sells us bread and wine',
-      'the weather warm, the day is fine',
+      'we stop beside a stand of pine',
 
       'we buy a coffee, something sweet',
       'we kick our shoes off, rest our feet',
@@ -1237,7 +1237,7 @@ export const themesB: ThemeBank[] = [
 
       'the city keeps a steady pace',
       'the people walking face to face',
-      'a little park with open space',
+      'a food cart parks in its old space',
       'a woman with a leather case',
       'the marathon, a morning race',
       'the tourists walk from place to place',
@@ -1271,7 +1271,7 @@ export const themesB: ThemeBank[] = [
       'the man who sells the papers starts to call',
 
       'a woman in a yellow dress',
-      'a pile of papers, what a mess',
+      'a sign that gives the street address',
       'the morning news, the printing press',
       'the old men playing park bench chess',
 
@@ -1413,7 +1413,7 @@ export const themesB: ThemeBank[] = [
       "i wonder if i'll see you again",
       'i count the cars now and then',
       'the subway full of tired men',
-      'i write a letter with a pen',
+      'i write home with a borrowed pen',
 
       'i work the long and late night shift',
       'a letter home without a gift',
