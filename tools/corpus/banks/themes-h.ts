@@ -271,7 +271,6 @@ export const themesH: ThemeBank[] = [
 
       'the planets hold their ancient place',
       'a telescope points out to space',
-      'the earth is turning at its pace',
       'a comet passing without a trace',
       'the clouds are thin as silver lace',
 
@@ -401,6 +400,7 @@ export const themesH: ThemeBank[] = [
       'a star is cold and very far',
       'my hands are cold inside the car',
       'i play our song on my guitar',
+      'i keep your letters in a jar',
 
       'i lie awake another night',
       'the stars have lost their silver light',
@@ -417,13 +417,12 @@ export const themesH: ThemeBank[] = [
       'the sky is hidden in the grey',
       'i wish the stars had made you stay',
       'your face is cold and far away',
-      'the starlight melting into day',
+      'the last star gone at break of day',
       'i wait for you out on the bay',
 
       'i count the stars, it\'s not the same',
       'i whisper up to them your name',
       'the stars come out, but no one came',
-      'the starlight burning like a flame',
       'i play our old star counting game',
       'i keep your picture in its frame',
 
@@ -503,7 +502,7 @@ export const themesH: ThemeBank[] = [
 
       'the half moon resting on the hill',
       'the pond below is flat and still',
-      'the air outside has a gentle chill',
+      'the air outside is thin and chill',
       'the water turns the old stone mill',
 
       'the boats are tied along the dock',
@@ -511,6 +510,7 @@ export const themesH: ThemeBank[] = [
       'the church tower with its silver clock',
       'the sheep are sleeping in a flock',
       'the gate is closed without a lock',
+      'the moon is shining on the block',
 
       'a harvest moon is full and round',
       'the moonlight falls across the ground',
@@ -579,7 +579,6 @@ export const themesH: ThemeBank[] = [
 
       'we sail across the silver sea',
       'we carve our names into the tree',
-      'the moon is shining on you and me',
       'we sip a cup of honey tea',
       'we climb the rocks so we can see',
 
@@ -599,7 +598,6 @@ export const themesH: ThemeBank[] = [
       'the moon is silver in your eyes',
       'we share a plate of apple pies',
       'an owl is sitting, old and wise',
-      'we whisper underneath the skies',
 
       'we rock together on the swing',
       'the moonlight shining on a ring',
@@ -610,14 +608,16 @@ export const themesH: ThemeBank[] = [
       'we leave our shoes beside the door',
       'we buy ice cream at the corner store',
       'we dance across the kitchen floor',
+      'we count the stars, then count some more',
 
       'we row out in a little boat',
       'we wear a sweater and a coat',
-      'we hum a song, a single note',
+      'we read the note the children wrote',
       'the silver ducks begin to float',
 
       'we dance along the silver street',
       'the summer night is warm and sweet',
+      'we share a bag of chips to eat',
       'the sand is cool beneath our feet',
       'we share a kiss on the garden seat',
 
@@ -948,17 +948,16 @@ export const themesH: ThemeBank[] = [
       'the sun is high above the sea',
       'a lizard rests beneath a tree',
       'the boats go out at half past three',
-      'the sand is hot as it can be',
+      'a child is sitting on a knee',
 
       'a red sun setting in the west',
       'the farmer lays his tools to rest',
       'the light is falling on a nest',
-      'the evening light is at its best',
+      'a farmer in his summer vest',
 
       'a white sun shining on the sand',
       'the sunlight falls across the land',
       'a boy is selling ice cream from a stand',
-      'the wheat is golden, tall and grand',
       'a bucket held in one small hand',
 
       'the heat is burning on the street',
@@ -1050,7 +1049,7 @@ export const themesH: ThemeBank[] = [
       'we buy a melon just to eat',
       'we dance around in summer heat',
 
-      'we watch the sun come up the sky',
+      'we watch the sun climb up the sky',
       'our washing on the line is dry',
       'we wave at every car going by',
       'the morning sun is warm and high',
