@@ -91,9 +91,9 @@ export const themesB: ThemeBank[] = [
     ],
     happy: [
       'we dance beneath the city light',
-      'we eat cold peaches by the porch light',
+      'we bike down to the lake at night',
       'we walk home late and hold hands tight',
-      'we fry up eggs by candle light',
+      'we share a pizza, bite by bite',
       'the neon signs are burning bright',
       'we ride our bikes beneath a moon so white',
 
@@ -169,8 +169,8 @@ export const themesB: ThemeBank[] = [
     ],
     sad: [
       'i lie awake another lonely night',
-      'i set your cup out, washed and white',
-      'the shadows move beneath the porch light',
+      'i cannot eat a single bite',
+      'the shadows move from left to right',
       'i hold your pillow close and tight',
       'the candle burning down its light',
       'i stare at the ceiling, cold and white',
@@ -1052,7 +1052,7 @@ export const themesB: ThemeBank[] = [
       'we hit the road at break of day',
       'we take the old and narrow way',
       'we stop at every fair to play',
-      'we buy fresh peaches on the way',
+      'we buy fresh peaches on a tray',
       'a bridge across the golden bay',
 
       'we take the highway to the sea',
@@ -1115,7 +1115,7 @@ export const themesB: ThemeBank[] = [
       'we hit the coast and start to sing',
       'the fields are green with early spring',
       'we stop to swim, we stop to swing',
-      'we sing the songs our parents sing',
+      'we hear the church bells start to ring',
 
       'we mark the towns upon the map',
       'we park to take a little nap',
@@ -1401,7 +1401,7 @@ export const themesB: ThemeBank[] = [
       'my little room on the fifth floor',
       'i lock and chain the heavy door',
       'i do not know what i came for',
-      'the bills pile up beneath the door',
+      'the bills pile up, and then some more',
       'i miss the house i had before',
 
       'i wait for you but you are gone',
