@@ -1060,7 +1060,7 @@ export const themesF: ThemeBank[] = [
       'a dancer rising on her heel',
       'the circle turning like a wheel',
       'the tapping shoes with plates of steel',
-      'a boy goes down on one knee to kneel',
+      'the fiddle gives a country feel',
     ],
     happy: [
       'we dance beneath the kitchen light',
@@ -1310,7 +1310,7 @@ export const themesF: ThemeBank[] = [
 
       'i play the guitar and i sing',
       'i tune a brand new silver string',
-      'i hum a song of early spring',
+      'i hum along, the church bells ring',
       'i count the beat and start to swing',
 
       'i hear the radio play my song',
