@@ -13,10 +13,8 @@ export const themesH: ThemeBank[] = [
       'a log is spitting out a spark',
       'the ashes leave a little mark',
       'a dog lets out a single bark',
-      'the field around is cold and stark',
       'the flames are jumping in the park',
 
-      'the fire is burning low and late',
       'the axe is leaning by the gate',
       'a bowl of soup is on the plate',
       'the family sits down to wait',
@@ -36,7 +34,6 @@ export const themesH: ThemeBank[] = [
       'the last few sparks are burning low',
       'the stack of wood outside below',
 
-      'the people sitting all around',
       'the wood is making a popping sound',
       'a pile of sticks the children found',
       'a campfire burning on the ground',
@@ -51,7 +48,6 @@ export const themesH: ThemeBank[] = [
       'a sleeping dog rolled like a ball',
 
       'a fire truck is racing down the street',
-      'the fireman is feeling the heat',
       'the smoke is rising from the wheat',
       'the ashes lying at their feet',
       'the sirens sounding on repeat',
@@ -82,7 +78,6 @@ export const themesH: ThemeBank[] = [
 
       'the glow is falling on the floor',
       'a pile of logs beside the door',
-      'a basket holding a dozen more',
       'the chimney swept the week before',
       'a big log burning with a roar',
     ],
@@ -947,8 +942,9 @@ export const themesH: ThemeBank[] = [
 
       'the sun is high above the sea',
       'a lizard rests beneath a tree',
+      'a farmer stops to drink his tea',
       'the boats go out at half past three',
-      'a child is sitting on a knee',
+      'the water reaching to the knee',
 
       'a red sun setting in the west',
       'the farmer lays his tools to rest',
@@ -964,7 +960,7 @@ export const themesH: ThemeBank[] = [
       'the road is soft beneath the feet',
       'a dog is lying in the heat',
       'a woman rests upon a seat',
-      'the market stand is full of wheat',
+      'the market stall has bread to eat',
 
       'a gold sun resting on the lake',
       'a boat goes by and leaves a wake',
@@ -989,7 +985,6 @@ export const themesH: ThemeBank[] = [
       'the bees are making a busy sound',
       'a garden hose is going round',
       'a sunny spot the cat has found',
-      'the hay is rolled and tied and wound',
 
       'the evening shadows start to grow',
       'the fields are yellow down below',
@@ -999,7 +994,6 @@ export const themesH: ThemeBank[] = [
 
       'the sunlight falling on the floor',
       'a yellow square beside the door',
-      'the cat is sleeping as before',
       'the clock is ticking, half past four',
       'a fan is turning by the store',
 
