@@ -391,7 +391,6 @@ export const themesF: ThemeBank[] = [
       'the kitchen has a warm sweet smell',
       'my father rings the dinner bell',
       'i fill the bucket at the well',
-      'i know my little room so well',
       'the apples in the yard that fell',
 
       'my mother meets me with a smile',
@@ -510,7 +509,6 @@ export const themesF: ThemeBank[] = [
       'a fisherman with net in hand',
       'the island is a narrow land',
       'the lookout on his wooden stand',
-      'a fishing rod held in his hand',
 
       'the sailors working on the deck',
       'the rope is tied, he stops to check',
@@ -519,7 +517,7 @@ export const themesF: ThemeBank[] = [
 
       'a sail boat going with the tide',
       'the harbor mouth is deep and wide',
-      'a crab is running to the side',
+      'a crab runs down the rocks to hide',
       'the sea is cold and dark outside',
       'a seal is lying on its side',
 
@@ -659,7 +657,7 @@ export const themesF: ThemeBank[] = [
       'the waves have washed our names away',
       'the sky above the sea is grey',
       'you sailed out at the break of day',
-      'your boat went out at break of day',
+      'your boat went out and did not stay',
       'i stand and watch the empty bay',
       'my face is wet with ocean spray',
 
@@ -1025,7 +1023,7 @@ export const themesF: ThemeBank[] = [
       'the piano teacher starts to play',
       'the little girls in pink and grey',
       'the dance school show at the end of may',
-      'the old men watch them dance all day',
+      'the old men sitting in the hay',
 
       'in costumes made of red and blue',
       'the band is trying something new',
@@ -1108,7 +1106,6 @@ export const themesF: ThemeBank[] = [
       'we hope the song will not end soon',
 
       'we hold our hands and we begin',
-      'we spin in circles, out and in',
       'our faces smiling, chin to chin',
       'the music pulling us all in',
       'we lose our breath and start to grin',
@@ -1121,7 +1118,7 @@ export const themesF: ThemeBank[] = [
       'we sing the chorus very loud',
       'we move together with the crowd',
       'our mothers watching, smiling, proud',
-      'we clap, the wooden floor is loud',
+      'the night is clear, without a cloud',
 
       'we bump each other hip to hip',
       'we end the tango with a dip',
@@ -1195,7 +1192,7 @@ export const themesF: ThemeBank[] = [
       'a dog outside begins to bark',
 
       'i lose the step, my eyes are red',
-      'my dancing dress is faded red',
+      'i cut the ribbon, thread by thread',
       'the music playing in my head',
       'i go alone to my cold bed',
       'the flowers that you gave are dead',
@@ -1324,7 +1321,7 @@ export const themesF: ThemeBank[] = [
       'the melody is warm and sweet',
       'my hand is tapping on the seat',
 
-      'i play my guitar from ninety five',
+      'i jump into the crowd and dive',
       'the summer concert starts at five',
       'the radio is on my drive',
       'i wait to hear the band arrive',
@@ -1422,7 +1419,6 @@ export const themesF: ThemeBank[] = [
       'the record spinning every night',
       'i hold the old guitar too tight',
       'the stage is empty, cold and white',
-      'i switch off the piano light',
 
       'i hear your voice in every tune',
       'i whistle to the winter moon',
@@ -1447,7 +1443,7 @@ export const themesF: ThemeBank[] = [
       'the radio plays a song or two',
       'the last song that i wrote for you',
       'the record skipping, worn right through',
-      'the practice room, one chair, not two',
+      'the concert hall is painted blue',
 
       'the guitar strings are cold in the dark',
       'a scratch across the record, a mark',
