@@ -830,7 +830,7 @@ export const themesB: ThemeBank[] = [
       'we wrap up in our scarf and hat',
       'we play beside the sleepy cat',
       'our boots are resting on the mat',
-      'we sit and have a cozy chat',
+      'we drink hot cocoa, sit and chat',
       'the snow is deep and soft and flat',
 
       'we take a walk through the white town',
@@ -1295,7 +1295,7 @@ export const themesB: ThemeBank[] = [
 
       'we walk the busy streets of town',
       'we dance our way across downtown',
-      'we wear the city like a crown',
+      'we stop and laugh at a street clown',
       'the tower lights are shining down',
 
       'we find a party on the street',
@@ -1410,8 +1410,8 @@ export const themesB: ThemeBank[] = [
       'the neon sign goes off and on',
 
       'the city clock is ringing ten',
-      "i wonder if i'll see you again",
-      'i count the cars now and then',
+      'i hear a siren now and then',
+      'i climb the stairs up to my den',
       'the subway full of tired men',
       'i write home with a borrowed pen',
 
