@@ -31,7 +31,7 @@ export const themesF: ThemeBank[] = [
       'the sun on main street going down',
       'the corn along the road is brown',
       'the girl who wore the harvest crown',
-      'the preacher in his long black gown',
+      'the county judge in her black gown',
 
       'the dogs asleep along the street',
       'a grain truck heavy full of wheat',
@@ -386,7 +386,7 @@ export const themesF: ThemeBank[] = [
       'i hum the old familiar song',
       'the summer evening warm and long',
       'my sister smiles and sings along',
-      'my father whistling, loud and strong',
+      'my grandpa whistling, loud and strong',
 
       'the kitchen has a warm sweet smell',
       'my father rings the dinner bell',
@@ -516,7 +516,7 @@ export const themesF: ThemeBank[] = [
       'the captain, scarf around his neck',
 
       'a sail boat going with the tide',
-      'the harbor mouth is deep and wide',
+      'the channel running deep and wide',
       'a crab runs down the rocks to hide',
       'the sea is cold and dark outside',
       'a seal is lying on its side',
@@ -1112,7 +1112,7 @@ export const themesF: ThemeBank[] = [
 
       'we dance together in the rain',
       'we skip together down the lane',
-      'we dance the street fair down on main',
+      'the street fair dancing down on main',
       'we make a dancing line, a train',
 
       'we sing the chorus very loud',
@@ -1154,7 +1154,7 @@ export const themesF: ThemeBank[] = [
       'the lights above are dim and low',
       'the band packs up to end the show',
 
-      'the band plays on, i keep my seat',
+      'the drummer plays, i keep my seat',
       'my new shoes hurting both my feet',
       'the drum keeps up a steady beat',
       'i wait for you out on the street',
@@ -1172,7 +1172,7 @@ export const themesF: ThemeBank[] = [
 
       'the band plays our old dancing song',
       'i hum the steps and count along',
-      'i watch them dance the whole night long',
+      'the last waltz plays, so slow and long',
       'they dance on where i do not belong',
 
       'the street dance ending in the rain',
@@ -1408,7 +1408,7 @@ export const themesF: ThemeBank[] = [
       'i sit alone and hear the band',
       'i hold the guitar in my hand',
       'the wedding song that we had planned',
-      'the piano dust is thick as sand',
+      'the dust is lying thick as sand',
 
       'your song keeps playing in my head',
       'my fingers stiff, the strings are dead',
