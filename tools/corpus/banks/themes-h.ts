@@ -256,7 +256,7 @@ export const themesH: ThemeBank[] = [
       'the desert spreading, rock and sand',
       'a pale light falling on the land',
       'a driver with a map in hand',
-      'a camel sleeping where they stand',
+      'a camel tied beside a stand',
 
       'the starlight lying on the lake',
       'the ducks are sleeping, none awake',
@@ -771,7 +771,7 @@ export const themesH: ThemeBank[] = [
       'a rooster calling from the farm',
       'the clock is ringing its alarm',
       'a basket hanging on her arm',
-      'the morning has a quiet charm',
+      'the dog is lying, safe from harm',
 
       'the washing hanging on the line',
       'the church bell ringing out at nine',
@@ -955,6 +955,7 @@ export const themesH: ThemeBank[] = [
       'the sunlight falls across the land',
       'a boy is selling ice cream from a stand',
       'a bucket held in one small hand',
+      'the town is waiting for the band',
 
       'the heat is burning on the street',
       'the road is soft beneath the feet',
@@ -1017,7 +1018,7 @@ export const themesH: ThemeBank[] = [
 
       'the waves are shining on the sea',
       'we climb the sunny apple tree',
-      'the sun is warm on you and me',
+      'the sand is soft beneath my knee',
       'we catch a crab and count to three',
 
       'we run out early to the sand',
@@ -1098,9 +1099,9 @@ export const themesH: ThemeBank[] = [
       'the wet towels hanging on a string',
 
       'the sun is setting in the west',
-      'the heat is up, i cannot rest',
+      'i lie awake and cannot rest',
       'i wear the sweater you liked best',
-      'the heavy heat is on my chest',
+      'i hold your picture to my chest',
 
       'a pale sun hiding in the grey',
       'i wish that you would come and stay',
@@ -1129,7 +1130,7 @@ export const themesH: ThemeBank[] = [
       'i hide beneath the shade of a tree',
 
       'the sun is warm but i am cold',
-      'the summer days are growing old',
+      'the beach house that your father sold',
       'the setting sun, no hand to hold',
       'the sunset turns the fields to gold',
 
