@@ -216,7 +216,7 @@ export const themesB: ThemeBank[] = [
       'the night is cold, the bed is bare',
       'i miss the scent of your dark hair',
       'i sit alone in the kitchen chair',
-      'i wish that you were lying there',
+      'i leave your coat hung over there',
       'the midnight silence in the air',
       'i set your slippers out, a pair',
 
@@ -225,7 +225,7 @@ export const themesB: ThemeBank[] = [
       'i watch your taxi turn and go',
       'the clock is ticking soft and low',
       'the cold night wind begins to blow',
-      'i lost the only love i know',
+      'i dial the only number i know',
 
       'i lie awake and count the time',
       'the midnight stairs are hard to climb',
@@ -242,7 +242,7 @@ export const themesB: ThemeBank[] = [
 
       'your coat still hangs behind the door',
       'your shoes are waiting on the floor',
-      "i don't know what i'm waiting for",
+      'i check the window one time more',
       'i wear the shirt that you once wore',
     ],
   },
@@ -410,7 +410,7 @@ export const themesB: ThemeBank[] = [
     ],
     sad: [
       'i keep on walking in the rain',
-      'no storm can wash away the pain',
+      'your letter has a water stain',
       'the water rushing down the drain',
       'i watch you leave upon the train',
       'you drove away along the lane',
@@ -443,7 +443,7 @@ export const themesB: ThemeBank[] = [
       'a grey cloud sitting on the town',
       'my eyes are red, my head is down',
       'i wander lost around downtown',
-      "i feel like i'm about to drown",
+      'the low fields by the river drown',
       'the river rising, grey and brown',
 
       'the rain has soaked me to the bone',
@@ -676,7 +676,7 @@ export const themesB: ThemeBank[] = [
       'the sand is cold where we once slept',
       'the little secrets that we kept',
       'the beach house floor is never swept',
-      "the summer that i can't accept",
+      'i found your hat, and then i wept',
 
       'the evening rain is falling cold',
       'our summer love is growing old',
@@ -717,7 +717,7 @@ export const themesB: ThemeBank[] = [
       'i lock the beach house door',
       'the waves are breaking on the shore',
       'the sand is on the kitchen floor',
-      "i don't know what it all was for",
+      'the tide comes in and takes some more',
       'the doors are closing on the store',
     ],
   },
@@ -929,7 +929,7 @@ export const themesB: ThemeBank[] = [
 
       'my boots are wet on the kitchen floor',
       'i wait for you beside the door',
-      'i feel more lonely than before',
+      'i shovel snow i cleared before',
       'the ice is thick along the shore',
 
       'the frost has left my hands a chill',
@@ -939,7 +939,7 @@ export const themesB: ThemeBank[] = [
       'a grey fog lying on the hill',
 
       'the ice upon the lake is clear',
-      'i wish that you were with me here',
+      'your coffee cup is sitting here',
       'the darkest weeks of all the year',
       'the empty chair is standing near',
 
@@ -951,7 +951,7 @@ export const themesB: ThemeBank[] = [
       'the path is white, it is not swept',
       'the promise that you never kept',
       'i walk the room where you once slept',
-      "the cold goodbye i can't accept",
+      'the path is white where you once stepped',
 
       'the afternoon is cold and dark',
       'the frozen swings are in the park',
@@ -1134,7 +1134,7 @@ export const themesB: ThemeBank[] = [
       'the road ahead has not one light',
 
       'i left you standing at the door',
-      "i don't know what i'm driving for",
+      'i pass the sign for exit four',
       'the motel has a dirty floor',
       'i miss the life i had before',
 
@@ -1380,7 +1380,7 @@ export const themesB: ThemeBank[] = [
       'the office window cold and white',
       'i watch the traffic from a height',
 
-      'i moved here with my hopes one day',
+      'i came here on a bus one day',
       'the sky above the towers grey',
       'the subway takes my time away',
       'i lost my job and cannot pay',
