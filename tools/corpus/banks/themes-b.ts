@@ -676,7 +676,7 @@ export const themesB: ThemeBank[] = [
       'the sand is cold where we once slept',
       'the little secrets that we kept',
       'the beach house floor is never swept',
-      'i found your hat, and then i wept',
+      'the porch boards where we danced and stepped',
 
       'the evening rain is falling cold',
       'our summer love is growing old',
