@@ -648,7 +648,7 @@ export const themesF: ThemeBank[] = [
     ],
     sad: [
       'i walk alone along the shore',
-      'the beach is not like it was before',
+      'i count one boat less than before',
       'i hear the heavy ocean roar',
       'the fishing net hangs by your door',
       'the sea is grey and nothing more',
@@ -678,7 +678,7 @@ export const themesF: ThemeBank[] = [
 
       'the wind off the water bitter cold',
       'the boat you left is grey and old',
-      'i walk the shore with none to hold',
+      'your little boat was tied and sold',
       'the stories that the sailors told',
       'the harbor lights have lost their gold',
 
@@ -1097,7 +1097,7 @@ export const themesF: ThemeBank[] = [
 
       'we dance together, you and me',
       'we count the steps out, one two three',
-      'the band is playing by the sea',
+      'we kick our shoes off by the sea',
       'the paper lights hung in the tree',
 
       'the dance hall opens every june',
@@ -1205,7 +1205,7 @@ export const themesF: ThemeBank[] = [
       'i put away my dancing shoes',
       'i play the slow and lonely blues',
       'the steps i had, i start to lose',
-      'you had a choice, you did not choose',
+      'i keep the tickets we did not use',
 
       'i stand alone against the wall',
       'i sit outside the empty hall',
