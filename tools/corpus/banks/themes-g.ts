@@ -14,7 +14,7 @@ export const themesG: ThemeBank[] = [
       'a farmer selling eggs and hay',
       'the wages come the first of may',
       'a clerk behind the glass all day',
-      'the taxi fare along the way',
+      'the taxi meter shows the pay',
 
       'the rent is paid, the money spent',
       'the landlord knocking for the rent',
@@ -96,17 +96,17 @@ export const themesG: ThemeBank[] = [
       'our savings jar has reached its peak',
       'the market stall, a winning streak',
 
-      "the paycheck came, it's time to play",
-      'we spend a little, then we pay',
+      'we buy the kids a box of clay',
+      'we buy a tray of buns to weigh',
       'we take our friends out for the day',
-      "our bills are paid, we're glad to stay",
+      'the bills are paid on the first of may',
       'the ice cream truck comes down our way',
 
       'we found a dollar on the street',
       'we buy a cake, a little treat',
       'the market has some fruit to eat',
       'the ice cream cold, the summer heat',
-      'we count the change with happy feet',
+      'we count the change out on the seat',
 
       'we put our coins inside the jar',
       'we save enough to buy a car',
@@ -115,29 +115,29 @@ export const themesG: ThemeBank[] = [
 
       'we cash the check and buy a ring',
       'we buy a little garden swing',
-      'our pockets full, we laugh and sing',
+      'the coins inside our pockets ring',
       'we plan a party for the spring',
 
       'the first check coming to the door',
-      'we never have to worry more',
+      'we pay the bill from years before',
       'we try the dress inside the store',
       'a brand new rug upon the floor',
       'we fill the kitchen, shelf and drawer',
 
       'we made enough to buy some gold',
-      'our money in the bank to hold',
+      'we wrap the quarters, tight and rolled',
       'the kids have jackets for the cold',
       'the dollar bills we count and fold',
 
       'the first paycheck, the envelope white',
       'the dollars folded, crisp and tight',
       'our table full on friday night',
-      'the bank book makes our faces bright',
+      'we read the bank book, black and white',
       'a brand new lamp, the kitchen light',
 
       'a ticket for the morning train',
       'we take a seat upon the plane',
-      'our worries going down the drain',
+      'we fix the fence along the lane',
       'we fix the roof against the rain',
       'the car is washed, no mud, no stain',
 
@@ -147,11 +147,11 @@ export const themesG: ThemeBank[] = [
       'we take the children to the show',
       'our money tucked in a steady row',
 
-      'the final loan is paid, the rent',
+      'we hand the landlord all the rent',
       'the savings grow by every cent',
       'we rent a cabin and a tent',
-      'we know exactly where it went',
-      'the last bill paid, the last percent',
+      'we pay the man who fixed the vent',
+      'the bank pays back a small percent',
 
       'the tax refund is coming back',
       'the dollars sitting in a stack',
@@ -264,7 +264,7 @@ export const themesG: ThemeBank[] = [
       'the van is old, the door is bent',
 
       'i load the truck at break of day',
-      'i make the calls along the way',
+      'i make the calls from the cafe',
       'the ferry crossing of the bay',
       'i count the goods and count the pay',
       'my table set with fruit on a tray',
@@ -306,7 +306,7 @@ export const themesG: ThemeBank[] = [
       'my table in the market square',
       'i sit upon a plastic chair',
       'the smell of coffee in the air',
-      'i hang the price tags here and there',
+      'i hang the price tags on a chair',
 
       'i load the boxes in the van',
       'a cooler, cold drinks by the can',
@@ -332,7 +332,7 @@ export const themesG: ThemeBank[] = [
     ],
     happy: [
       'we started with a little shop',
-      "we worked so hard and didn't stop",
+      'we sell the jam, a berry crop',
       'the bottles opened with a pop',
       'we sweep the floor and swing the mop',
       'the ice cream scoop, the cherry top',
@@ -344,12 +344,12 @@ export const themesG: ThemeBank[] = [
 
       'we made the money, made the rent',
       'our savings growing, every cent',
-      'the work is worth the time we spent',
+      'we fix the sign that wind has bent',
       'the market stall beneath a tent',
 
       'we work together, side by side',
       'our little business is our pride',
-      'we open up the doors so wide',
+      'we prop the doors and step outside',
       'the van is loaded for the ride',
       'the shop is humming, warm inside',
 
@@ -359,23 +359,23 @@ export const themesG: ThemeBank[] = [
       'the orders pinned up on a sheet',
       'our stall is busy in the heat',
 
-      'we stay up late and work the night',
+      'we box the orders late at night',
       'the office window shining bright',
       'we print the prices, black and white',
-      'the neon sign is lit tonight',
+      'the neon sign, a pink new light',
 
       'the little shop, the steady flow',
       'the window lights begin to glow',
-      'we started small, and now we know',
+      'we bake the bread and roll the dough',
       'the customers come in a row',
 
       'we work the market every day',
-      'we make the sale and make the pay',
+      'we wrap the flowers, one bouquet',
       'our kids are in the yard to play',
       'the first big order on its way',
 
       'we started out with just a dime',
-      'our business growing in its prime',
+      'we sell the tea with mint and lime',
       'the stairs above the shop we climb',
       'we open up the shop on time',
 
@@ -387,7 +387,7 @@ export const themesG: ThemeBank[] = [
       'we paint the shop sign with our name',
       'the first dollar in a little frame',
       'the friends and neighbors, all who came',
-      'we work the weekend, all the same',
+      'the oven glowing with its flame',
 
       'we ring the little shop door bell',
       'the coffee has a lovely smell',
@@ -403,7 +403,7 @@ export const themesG: ThemeBank[] = [
       'we open up the corner store',
       'the line is waiting out the door',
       'we sweep the flour off the floor',
-      'the orders double, more and more',
+      'we lock the shop and leave at four',
       'we count the coins, a tidy score',
 
       'we wake before the morning sun',
@@ -427,7 +427,7 @@ export const themesG: ThemeBank[] = [
 
       "i work two jobs, i'm on my own",
       'i cannot answer when you phone',
-      'my hands are rough, my heart is stone',
+      'my hands are rough as any stone',
       'i sleep inside the van alone',
       'i beg the bank for one more loan',
 
@@ -585,24 +585,24 @@ export const themesG: ThemeBank[] = [
       'we watch the flag begin to rise',
 
       'we hold the trophy in our hand',
-      'we did it just the way we planned',
+      'we walk the stage the way we planned',
       'our friends are cheering in the stand',
       'we march along behind the band',
 
       'the crowd is calling out our name',
       'we came to win, we won the game',
       'the photo hanging in a frame',
-      'the town will never be the same',
+      'we light the torch, a golden flame',
 
       'we throw our caps up to the sky',
-      'the flags are waving way up high',
+      'we eat the cake and cherry pie',
       'we watch the fireworks go by',
       'we hug our teacher, say goodbye',
 
       'the office party, friday night',
       'the stadium is shining bright',
       'we hold the trophy, hold it tight',
-      'we dance together with delight',
+      'we cut the ribbon at first light',
       'the cameras flashing, silver white',
 
       'we win the medal, shining gold',
@@ -628,18 +628,18 @@ export const themesG: ThemeBank[] = [
 
       'the front page of the local press',
       'the letter comes, it says a yes',
-      'our business is a big success',
+      'we play a round of winning chess',
       'we buy our mother a new dress',
 
       'our names are painted on the door',
       'the corner office, seventh floor',
       'we hear the final winning score',
-      'we laugh and dance and sing some more',
+      'we pop the cork, the bubbles pour',
 
-      'we graduate from the high school',
+      'we walk out proudly from the school',
       'the sun is warm, the drink is cool',
       'we jump into the swimming pool',
-      'the coach is smiling, breaks the rule',
+      'the trophy sitting on a stool',
 
       'the crowd gives one enormous cheer',
       'our families are standing near',
@@ -648,14 +648,14 @@ export const themesG: ThemeBank[] = [
       'we buy the team a round of beer',
 
       'we raise a glass and have a drink',
-      'the news is better than we think',
+      'we wash the glasses at the sink',
       'the paper signed in fresh black ink',
       'the office walls are painted pink',
       'we toast the team, we laugh, we wink',
 
       'we wear the championship ring',
-      'the choir starts to sing',
-      'the trophy shines, a silver thing',
+      'the choir on the steps begins to sing',
+      'we tie the medal on a string',
       'we graduate in early spring',
       'the church bells on the corner swing',
     ],
@@ -701,7 +701,7 @@ export const themesG: ThemeBank[] = [
       'the crowd is gone, the empty stand',
       'i built my castle on the sand',
 
-      'i reached the top but lost my soul',
+      'the medal on a faded pole',
       'i gave up love to reach my goal',
       'i dig myself a deeper hole',
       'i lost my grip, i lost control',
@@ -854,7 +854,7 @@ export const themesG: ThemeBank[] = [
 
       'we start the morning with a song',
       'we work together all day long',
-      'our crew is young and very strong',
+      'we whistle to a working song',
       'the engines running, nothing wrong',
       'the radio is playing along',
 
@@ -910,7 +910,7 @@ export const themesG: ThemeBank[] = [
       'i work the job i used to hate',
       'i wake up early, home too late',
       'the bills are lying on the plate',
-      'i wait for friday, wait and wait',
+      'i eat my lunch beside the crate',
       'the boss is yelling at the gate',
 
       'i clock in dark and leave at night',
@@ -997,7 +997,7 @@ export const themesG: ThemeBank[] = [
       'the evening shadow growing tall',
       'the sand runs down, so fine and small',
 
-      'the second hand goes round and round',
+      'the second hand, a ticking sound',
       'the kitchen timer, ringing sound',
       'a seed is buried in the ground',
       'the calendar pages, tied and bound',
@@ -1071,10 +1071,10 @@ export const themesG: ThemeBank[] = [
       'the summer concert, marching band',
     ],
     happy: [
-      'the whole long sunday, ours today',
+      'the sunday paper on a tray',
       'we stop for coffee on the way',
       'our children laughing as they play',
-      'we want this moment here to stay',
+      'we watch the boats go round the bay',
       'the summer hours are warm in may',
 
       'the kettle, coffee, toast and tea',
@@ -1091,16 +1091,16 @@ export const themesG: ThemeBank[] = [
       'the morning hours, warm and bright',
       'the summer evening full of light',
       'we hold the baby, hold her tight',
-      'our future looking clear and right',
-      'we dance until the end of night',
+      'we read the clock by candle light',
+      'the clock strikes twelve on new year night',
 
       'the clock can tick, we never mind',
-      'we leave the worries all behind',
+      'we pull the curtain and the blind',
       'the neighbors stopping, warm and kind',
-      'the happy memories we find',
+      'the birthday cards our kids have signed',
 
       'we sit and watch the setting sun',
-      'we laugh and play and have some fun',
+      'we eat a sticky cinnamon bun',
       'the holidays have now begun',
       'our children running, every one',
 
@@ -1116,26 +1116,26 @@ export const themesG: ThemeBank[] = [
       'the evening has a golden glow',
 
       'we warm our hands beside the fire',
-      'the years go by, we never tire',
+      'we fix the clock with bits of wire',
       'our voices rising, singing higher',
       'we listen to the church choir',
 
-      'the decades pass as we had planned',
+      'the old clock ticking on its stand',
       'our footprints in the summer sand',
       'the photo book is close at hand',
       'the wedding music of the band',
 
       'the children running all around',
       'the garden growing from the ground',
-      'our happy home is safe and sound',
+      'the kettle has a whistling sound',
       'the dog asleep, a happy hound',
-      'we spin the children round and round',
+      'we roll the dough out thin and round',
 
       'we light the candles on the cake',
-      'the birthday memories we make',
+      'the birthday photos that we take',
       'we count the hours, wide awake',
       'the morning light begins to break',
-      'the morning walk beside the lake',
+      'we walk at dawn beside the lake',
 
       'the cake is ready, one more year',
       'the old friends come with wine and beer',
@@ -1174,7 +1174,7 @@ export const themesG: ThemeBank[] = [
       'the radio shows you liked to play',
       'the children grew and moved away',
       'the clock kept ticking, you could not stay',
-      'i lost the years along the way',
+      'i dust your letters on a tray',
 
       'the kitchen clock, and me alone',
       'the old address book and the phone',
@@ -1302,7 +1302,7 @@ export const themesG: ThemeBank[] = [
       'the ship is leaving, ocean bound',
 
       'the windows down inside the car',
-      'the road goes on and on so far',
+      'the map spread out across the car',
       'a stranger playing a guitar',
       'the sky at evening, one first star',
       'the coins for gas inside a jar',
@@ -1313,14 +1313,14 @@ export const themesG: ThemeBank[] = [
       'the farmer standing in the wheat',
     ],
     happy: [
-      'we break the chains and run away',
+      'we climb the cliffs above the spray',
       'we leave the city for the day',
       'our little boat is on the bay',
       'we drive the coast road all the way',
       'we sleep outside on beds of hay',
 
       'we roll the windows down and fly',
-      'we spread our arms up to the sky',
+      'we hang our neckties out to dry',
       'we wave the office walls goodbye',
       'the empty highway rushing by',
 
@@ -1330,12 +1330,12 @@ export const themesG: ThemeBank[] = [
       'we catch the early morning train',
 
       'we open up the gate and run',
-      'our lives of freedom have begun',
+      'the motor hums, the trip begun',
       'we take our shoes off in the sun',
       'the school is out, the term is done',
 
       'we sleep beneath an apple tree',
-      'our lives are open, you and me',
+      'we sit outside with mint and tea',
       'we swim out to the open sea',
       'the house is ours, we hold the key',
       'we quit our jobs at half past three',
@@ -1347,7 +1347,7 @@ export const themesG: ThemeBank[] = [
 
       'we ride the horses through the land',
       'our bare feet walking on the sand',
-      'we hold the map in one hand',
+      'we hold the road map in our hand',
       'we sing along with a country band',
 
       'we throw the windows open wide',
@@ -1380,14 +1380,14 @@ export const themesG: ThemeBank[] = [
 
       'we wander down the city street',
       'the summer grass beneath our feet',
-      'the apples ripe and very sweet',
+      'we buy the apples, red and sweet',
       'the market bread we stop to eat',
 
       'we pack the tent inside the car',
       "we drive and don't know where we are",
       'we sing along to the guitar',
       'we sleep outside beneath a star',
-      'the coast road takes us very far',
+      'we find a little roadside bar',
     ],
     sad: [
       'i sit behind the prison wall',
@@ -1407,7 +1407,7 @@ export const themesG: ThemeBank[] = [
       'i dream of running down the lane',
       'my wrists are sore, a dull old pain',
 
-      'i wait for parole, wait and wait',
+      'i scratch the days upon a slate',
       'the guard is standing at the gate',
       'i know that it is much too late',
       'a metal dinner tray and plate',
