@@ -678,7 +678,7 @@ export const themesF: ThemeBank[] = [
 
       'the wind off the water bitter cold',
       'the boat you left is grey and old',
-      'your little boat was tied and sold',
+      'your little boat has long been sold',
       'the stories that the sailors told',
       'the harbor lights have lost their gold',
 
