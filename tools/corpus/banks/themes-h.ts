@@ -80,6 +80,7 @@ export const themesH: ThemeBank[] = [
       'a pile of logs beside the door',
       'the chimney swept the week before',
       'a big log burning with a roar',
+      'the kettle ready now to pour',
     ],
     happy: [
       'we sit together by the fire',
@@ -266,7 +267,7 @@ export const themesH: ThemeBank[] = [
 
       'the planets hold their ancient place',
       'a telescope points out to space',
-      'a comet passing without a trace',
+      'a comet moving at its pace',
       'the clouds are thin as silver lace',
 
       'the night is still without a sound',
@@ -737,7 +738,7 @@ export const themesH: ThemeBank[] = [
       'the cat comes home with what it found',
 
       'the first light falling on the street',
-      'the baker selling bread and wheat',
+      'the baker selling rolls to eat',
       'the nurses walking on tired feet',
       'the sidewalk cool before the heat',
 
@@ -761,7 +762,7 @@ export const themesH: ThemeBank[] = [
       'a folded paper on the floor',
       'the milk is waiting at the door',
       'the baker starting work at four',
-      'the rain has stopped, it\'s dry once more',
+      'the butcher opening his store',
 
       'the birds are first to be awake',
       'a white bird standing in the lake',
