@@ -833,16 +833,14 @@ export const themesG: ThemeBank[] = [
       'we got the paycheck, friday night',
       'we head to town, the lights are bright',
       'we buy a pizza, take a bite',
-      'we leave the office, feeling light',
+      'we wash our hands, the soap is white',
 
-      'we love the work, we love the crew',
-      'we have a lot of work to do',
-      'the crew is loyal, tried and true',
+      'we paint the garden fence in blue',
+      'we bake the bread and stir the stew',
       'the boss is smiling at us too',
       'the office has a lovely view',
 
       'we work together side by side',
-      'the job is done, we feel the pride',
       'our factory doors are open wide',
       'we ride the bus, a happy ride',
       'the summer sun is warm outside',
@@ -854,7 +852,6 @@ export const themesG: ThemeBank[] = [
 
       'we start the morning with a song',
       'we work together all day long',
-      'we whistle to a working song',
       'the engines running, nothing wrong',
       'the radio is playing along',
 
@@ -866,7 +863,7 @@ export const themesG: ThemeBank[] = [
       'we clean the tables, sweep the floor',
       'we serve the coffee, pour some more',
       'our favorite customers at the door',
-      'we love the diner and the store',
+      'we stock the shelves inside the store',
 
       'we plant the fields and work the land',
       'we hold the apples in our hand',
@@ -882,14 +879,13 @@ export const themesG: ThemeBank[] = [
       'the work is done at half past three',
       'the paycheck plus a bonus fee',
       'the boss has bought us cups of tea',
-      'the crew is laughing, you and me',
 
       'we meet for lunch at half past ten',
       'we laugh together with the men',
       'the monday crew is back again',
-      'the work is finished there and then',
+      'we sign the time sheet with a pen',
 
-      'we paint the walls of the new school',
+      'we paint the hall inside the school',
       'the shop is warm, the night is cool',
       'we fix the engine with a tool',
       'a coffee break upon a stool',
@@ -1313,14 +1309,14 @@ export const themesG: ThemeBank[] = [
       'the farmer standing in the wheat',
     ],
     happy: [
-      'we climb the cliffs above the spray',
+      'we climb the rocks above the spray',
       'we leave the city for the day',
       'our little boat is on the bay',
       'we drive the coast road all the way',
       'we sleep outside on beds of hay',
 
       'we roll the windows down and fly',
-      'we hang our neckties out to dry',
+      'we hang our work ties out to dry',
       'we wave the office walls goodbye',
       'the empty highway rushing by',
 
@@ -1330,7 +1326,7 @@ export const themesG: ThemeBank[] = [
       'we catch the early morning train',
 
       'we open up the gate and run',
-      'the motor hums, the trip begun',
+      'the engine starts, the trip begun',
       'we take our shoes off in the sun',
       'the school is out, the term is done',
 
@@ -1387,7 +1383,7 @@ export const themesG: ThemeBank[] = [
       "we drive and don't know where we are",
       'we sing along to the guitar',
       'we sleep outside beneath a star',
-      'we find a little roadside bar',
+      'we find a little country bar',
     ],
     sad: [
       'i sit behind the prison wall',
