@@ -371,7 +371,7 @@ export const themesB: ThemeBank[] = [
 
       'we stay inside and play a set',
       'we play a game of cards and bet',
-      "the movie that we won't forget",
+      'we make a fort, a blanket net',
       'the kitten hides, our little pet',
 
       'we count the thunder, long and loud',
@@ -478,7 +478,7 @@ export const themesB: ThemeBank[] = [
 
       'i lie awake inside my bed',
       'the drops are loud above my head',
-      'the sky is heavy grey as lead',
+      'the thunder rolling overhead',
       'the roses in the yard are dead',
       'the words you never should have said',
       'the grey road runs on out ahead',
@@ -681,7 +681,7 @@ export const themesB: ThemeBank[] = [
       'the evening rain is falling cold',
       'our summer love is growing old',
       'the sand is bare, no hand to hold',
-      'those promises were lies you told',
+      'the ice cream stand is closed and sold',
       'the sunset turns the fields to gold',
 
       'i walk alone along the sand',
@@ -912,7 +912,7 @@ export const themesB: ThemeBank[] = [
       'a heavy door, a silent lock',
 
       'the day is short and dark and grey',
-      'my breath is white with words i cannot say',
+      'the pond is frozen where we used to play',
       'you left me on a winter day',
       'i wish the snow had made you stay',
       'the snow has covered up the way',
@@ -1289,7 +1289,7 @@ export const themesB: ThemeBank[] = [
     happy: [
       'we walk downtown with nowhere to be',
       'we get two tickets, both for free',
-      'the river view is ours to see',
+      'the boats go by for us to see',
       'we ride the subway, three by three',
       'a street band plays in the right key',
 
@@ -1305,7 +1305,7 @@ export const themesB: ThemeBank[] = [
       'we grab a table and a seat',
 
       'the doorman knows us by our name',
-      'the lights are burning like a flame',
+      'we find the diner still the same',
       'we pose inside a photo booth frame',
       'we take the bus back the way we came',
 
