@@ -185,7 +185,6 @@ export const themesF: ThemeBank[] = [
       'the sign is falling off its frame',
 
       'i walk along the empty street',
-      'the friends i had i never meet',
       'the sidewalk cracked beneath my feet',
       'a dusty field that grew no wheat',
       'my father left an empty seat',
@@ -411,7 +410,7 @@ export const themesF: ThemeBank[] = [
     sad: [
       'i walk into the empty hall',
       'your pictures still upon the wall',
-      'i wait beside the phone, no call',
+      'the phone sits silent, none will call',
       'my room is cold and very small',
       'i watch the autumn leaves that fall',
 
@@ -1162,7 +1161,7 @@ export const themesF: ThemeBank[] = [
       'i sat down by the door and cried',
       'the ballroom floor is cold and wide',
       'i find a corner where i hide',
-      'i lost my partner and my pride',
+      'i held your coat, i stood aside',
       'i watch the groom dance with his bride',
 
       'you left me dancing on my own',
