@@ -86,15 +86,15 @@ export const themesG: ThemeBank[] = [
       'a farmer selling bags of wheat',
     ],
     happy: [
-      'we got the money in our hand',
+      'we hold the paycheck in our hand',
       'a little corner piece of land',
       'we paid the loan off as we planned',
       'the kids get ice cream from the stand',
 
       'we pay the rent ahead this week',
       'the roof is fixed, it does not leak',
-      'our savings jar has reached its peak',
-      'the market stall, a winning streak',
+      'we buy a boat to fish the creek',
+      'the stall sells out, a winning streak',
 
       'we buy the kids a box of clay',
       'we buy a tray of buns to weigh',
@@ -104,7 +104,7 @@ export const themesG: ThemeBank[] = [
 
       'we found a dollar on the street',
       'we buy a cake, a little treat',
-      'the market has some fruit to eat',
+      'we buy the peaches, ripe to eat',
       'the ice cream cold, the summer heat',
       'we count the change out on the seat',
 
@@ -118,8 +118,8 @@ export const themesG: ThemeBank[] = [
       'the coins inside our pockets ring',
       'we plan a party for the spring',
 
-      'the first check coming to the door',
-      'we pay the bill from years before',
+      'the mail brings in a check at four',
+      'we paint the hall and fix the door',
       'we try the dress inside the store',
       'a brand new rug upon the floor',
       'we fill the kitchen, shelf and drawer',
@@ -196,7 +196,7 @@ export const themesG: ThemeBank[] = [
 
       'i count the dollars in the jar',
       'i had to sell my only car',
-      'i never had a lucky star',
+      'i pawn my only old guitar',
       'i lost the money in the bar',
 
       'i sold the ring you gave to me',
@@ -281,7 +281,7 @@ export const themesG: ThemeBank[] = [
       'the neon sign is burning bright',
       'the boxes taped and packed up tight',
 
-      'i make a plan and write it down',
+      'i write the orders, note them down',
       'i drive my van around the town',
       'i wear my only suit of brown',
       'i sew and sell a wedding gown',
@@ -316,7 +316,7 @@ export const themesG: ThemeBank[] = [
       'i take the bus at half past five',
       'i see the morning trucks arrive',
       'i sell my fruit along the drive',
-      'i work to keep my shop alive',
+      'i keep the old shop van alive',
 
       'the shop alarm, the heavy lock',
       'i check the shelves and count the stock',
@@ -516,7 +516,7 @@ export const themesG: ThemeBank[] = [
       'the test results come, one by one',
 
       'you walk the stage and shake the hand',
-      'you reach the goal that you have planned',
+      'the ribbon cut, the speech you planned',
       'the players cheering in the stand',
       'you build a house upon the land',
       'the graduation and the band',
@@ -524,7 +524,7 @@ export const themesG: ThemeBank[] = [
       'you work the field and plant the seed',
       'you give the team the help they need',
       'you train all year and gain the speed',
-      'you write the plans and you succeed',
+      'you cross the line and take the lead',
 
       'you take the stage and face the crowd',
       'you keep your head up, tall and proud',
@@ -533,13 +533,13 @@ export const themesG: ThemeBank[] = [
 
       'you study late into the night',
       'you hold the pencil, hold it tight',
-      'the answer coming out just right',
+      'you check the sum and get it right',
       'the desk lamp burning, soft and white',
       'the numbers on the board are bright',
 
       'you count the days until the test',
-      'you give the work your very best',
-      'a moment finally to rest',
+      'the tie is straight, the shirt is pressed',
+      'you sit down on the bench to rest',
       'you wear the medal on your chest',
       'the ribbon pinned upon your vest',
 
@@ -547,13 +547,13 @@ export const themesG: ThemeBank[] = [
       'the trophy heavy, cool to hold',
       'the contract signed, the house is sold',
       'the morning of the race is cold',
-      'a story that will soon be told',
+      'the certificate, signed and rolled',
 
       'you run the hard and final mile',
       'you wear a bright and honest smile',
       'you cross the stage and walk the aisle',
       'the letters waiting in a file',
-      'you learn to wait a little while',
+      'the papers waiting in a pile',
 
       'the college letter, a degree',
       'the brand new office and the key',
@@ -563,13 +563,13 @@ export const themesG: ThemeBank[] = [
 
       'your name is painted on the door',
       'the final buzzer, final score',
-      'you practice on the gym floor',
+      'you practice on the wooden floor',
       'you pass the test you failed before',
 
       'you sign your name along the line',
       'the office door, the brass name sign',
       'you start the new job, half past nine',
-      'the graduation sun will shine',
+      'you raise a glass of cold white wine',
 
       'you practice early, stay out late',
       'you lift the bar, the heavy weight',
@@ -842,7 +842,7 @@ export const themesG: ThemeBank[] = [
 
       'we work together side by side',
       'our factory doors are open wide',
-      'we ride the bus, a happy ride',
+      'we share the bus, a noisy ride',
       'the summer sun is warm outside',
 
       'we got the raise, we got the pay',
@@ -1020,9 +1020,9 @@ export const themesG: ThemeBank[] = [
       'the evening sun begins to shine',
 
       'the church bell ringing out the hour',
-      'the rain is falling on the flower',
+      'a bud that opens to a flower',
       'the seconds ticking in the tower',
-      'the river has a quiet power',
+      'the afternoon, a passing shower',
 
       'the moon goes down before the sun',
       'the morning comes, the day is done',
@@ -1038,7 +1038,7 @@ export const themesG: ThemeBank[] = [
       'the pages of the book turn brown',
       'the shadows slowly moving down',
       'the old clock tower in the town',
-      'a woman in her wedding gown',
+      'the graduation cap and gown',
 
       'the tide goes out into the sea',
       'the leaves are falling from the tree',
@@ -1158,7 +1158,7 @@ export const themesG: ThemeBank[] = [
 
       'the mail comes by with no reply',
       'the clock struck nine when we said goodbye',
-      'i watch the hours and wonder why',
+      'the calendar from years gone by',
       'the coffee on the stove is dry',
 
       'i wind the watch, it keeps the time',
@@ -1199,7 +1199,7 @@ export const themesG: ThemeBank[] = [
       'i wore the suit you liked the best',
       'the autumn birds are flying west',
 
-      'the grey is spreading on my head',
+      'i comb the grey hair on my head',
       'the last goodbye we never said',
       'the cold side of the double bed',
       'the roses in the garden dead',
@@ -1366,12 +1366,11 @@ export const themesG: ThemeBank[] = [
       'we sing a freedom marching song',
       'the open road is wide and long',
       'the wind outside is warm and strong',
-      'the fields are where the horses belong',
       'the radio, we sing along',
 
       'we sail beyond the harbor wall',
       'we hear the open ocean call',
-      'the prison walls begin to fall',
+      'we camp beside the lake in fall',
       'we quit the job, we quit it all',
 
       'we wander down the city street',
