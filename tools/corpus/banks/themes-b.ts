@@ -267,7 +267,7 @@ export const themesB: ThemeBank[] = [
 
       'the roof is ringing with the sound',
       'a shallow pool upon the ground',
-      'the little rivers run around',
+      'the water running all around',
       'an open umbrella spinning round',
       'a dry spot that the dogs have found',
 
@@ -414,7 +414,7 @@ export const themesB: ThemeBank[] = [
       'the water rushing down the drain',
       'i watch you leave upon the train',
       'you drove away along the lane',
-      'i wait for you, and wait in vain',
+      'your bike is locked up with its chain',
 
       'the rain is hiding how i cry',
       'i watch the heavy clouds go by',
@@ -460,8 +460,8 @@ export const themesB: ThemeBank[] = [
 
       'it keeps on raining through the day',
       'the sky is heavy, cold and grey',
-      'i watch your car pull away',
-      'i wish the rain had made you stay',
+      'i watch your car as it pulls away',
+      'your cup is sitting on the tray',
       "the swings are empty where we'd play",
 
       'i wait for you beneath a cloud',
@@ -499,7 +499,7 @@ export const themesB: ThemeBank[] = [
       'the swimming pool is blue and cool',
       'the kids are running out of school',
       'a guard is sitting on his stool',
-      'a farmer resting with his tool',
+      'a lamb is soft with summer wool',
 
       'the heat is rising off the street',
       'the road is soft beneath the feet',
@@ -791,6 +791,7 @@ export const themesB: ThemeBank[] = [
       'an old man walking with a stick',
       'the fire is catching fast and quick',
       'the chimney made of old red brick',
+      'the frozen pond is smooth and slick',
 
       'the ice is thin, too thin to trust',
       'the bread is warm with a gold crust',
@@ -914,13 +915,13 @@ export const themesB: ThemeBank[] = [
       'the day is short and dark and grey',
       'the pond is frozen where we used to play',
       'you left me on a winter day',
-      'i wish the snow had made you stay',
+      'the wind has blown your tracks away',
       'the snow has covered up the way',
 
       'the winter night is long and deep',
       'the cold wind will not let me sleep',
       'your boots are lying in a heap',
-      'i watch the frost on glass and weep',
+      'i take the broom and start to sweep',
 
       'the winter sky is cold and white',
       'the street lamp gives a frozen light',
@@ -973,7 +974,7 @@ export const themesB: ThemeBank[] = [
       'a crossing gate before the train',
 
       'a farmer in a pickup truck',
-      'a deer is standing, a young buck',
+      'a car is pulled out, it was stuck',
       'a penny on the road for luck',
       'a pond beside the road, a duck',
 
@@ -987,10 +988,10 @@ export const themesB: ThemeBank[] = [
       'the diner sign is burning bright',
       'the truck stop with a single light',
 
-      'an empty road, grey and long',
+      'the empty road runs grey and long',
       'the radio plays a country song',
       'a trucker rolling right along',
-      'the engine running, steady, strong',
+      'the truck stop coffee, hot and strong',
 
       'the map is lying on the seat',
       'the tires rolling on the street',
@@ -1039,7 +1040,7 @@ export const themesB: ThemeBank[] = [
 
       'a folded map upon his lap',
       'a trucker taking a short nap',
-      'a boy who wears a baseball cap',
+      'a driver in a baseball cap',
       'the lane goes through a mountain gap',
 
       'the car goes over every bump',
