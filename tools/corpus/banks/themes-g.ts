@@ -14,7 +14,7 @@ export const themesG: ThemeBank[] = [
       'a farmer selling eggs and hay',
       'the wages come the first of may',
       'a clerk behind the glass all day',
-      'the taxi meter shows the pay',
+      'the pawn shop rings out on display',
 
       'the rent is paid, the money spent',
       'the landlord knocking for the rent',
@@ -57,7 +57,7 @@ export const themesG: ThemeBank[] = [
       'a scale to measure out the weight',
 
       'the banker counting out the gold',
-      'old coins are shining, worn and old',
+      'the silver coins are worn and old',
       'the house is finally bought and sold',
       'the dollar bills are crisp and cold',
       'the ring the pawn shop has to hold',
@@ -69,7 +69,7 @@ export const themesG: ThemeBank[] = [
 
       'the coins are dropping in the till',
       'the water and the heating bill',
-      'a lottery ticket and a thrill',
+      'a lottery ticket on the sill',
       'the station pump, the tank to fill',
       'the farmer paid beside the mill',
 
@@ -79,7 +79,7 @@ export const themesG: ThemeBank[] = [
       'the banker giving sound advice',
       'the market keeps the fish on ice',
 
-      'the paper bag, the long receipt',
+      'the grocer hands a long receipt',
       'the paper boy out on the street',
       'a butcher cutting up the meat',
       'the people shopping in the heat',
@@ -993,7 +993,7 @@ export const themesG: ThemeBank[] = [
       'the evening shadow growing tall',
       'the sand runs down, so fine and small',
 
-      'the second hand, a ticking sound',
+      'the second hand goes slowly round',
       'the kitchen timer, ringing sound',
       'a seed is buried in the ground',
       'the calendar pages, tied and bound',
@@ -1004,7 +1004,7 @@ export const themesG: ThemeBank[] = [
       'the clock is striking twelve at noon',
       'the summer ending all too soon',
 
-      'the weeks go by, the months go by',
+      'the summer weeks go rolling by',
       'the clouds are passing through the sky',
       'the river running, never dry',
       'the birds are flying south and high',
@@ -1032,7 +1032,7 @@ export const themesG: ThemeBank[] = [
       'the winter bringing frost and snow',
       'the valley river, wide and slow',
       'a music box is playing low',
-      'the seasons come, the seasons go',
+      'the old clock ticking, steady, slow',
       'the children in the photo grow',
 
       'the pages of the book turn brown',
@@ -1043,7 +1043,7 @@ export const themesG: ThemeBank[] = [
       'the tide goes out into the sea',
       'the leaves are falling from the tree',
       'the birthday candles, one two three',
-      'the morning light, the honey bee',
+      'the kettle whistles, time for tea',
 
       'the candle burning down to white',
       'the days are getting short of light',
@@ -1298,7 +1298,7 @@ export const themesG: ThemeBank[] = [
       'the ship is leaving, ocean bound',
 
       'the windows down inside the car',
-      'the map spread out across the car',
+      'the road map open, going far',
       'a stranger playing a guitar',
       'the sky at evening, one first star',
       'the coins for gas inside a jar',
