@@ -69,7 +69,6 @@ export const themesG: ThemeBank[] = [
 
       'the coins are dropping in the till',
       'the water and the heating bill',
-      'a lottery ticket on the sill',
       'the station pump, the tank to fill',
       'the farmer paid beside the mill',
 
@@ -79,7 +78,7 @@ export const themesG: ThemeBank[] = [
       'the banker giving sound advice',
       'the market keeps the fish on ice',
 
-      'the grocer hands a long receipt',
+      'the cashier hands a long receipt',
       'the paper boy out on the street',
       'a butcher cutting up the meat',
       'the people shopping in the heat',
@@ -97,7 +96,7 @@ export const themesG: ThemeBank[] = [
       'the stall sells out, a winning streak',
 
       'we buy the kids a box of clay',
-      'we buy a tray of buns to weigh',
+      'we buy the cakes on a silver tray',
       'we take our friends out for the day',
       'the bills are paid on the first of may',
       'the ice cream truck comes down our way',
