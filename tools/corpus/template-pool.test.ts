@@ -1,6 +1,10 @@
 import { tinyLexicon } from './fixtures/tiny-lexicon';
 import type { LineVariant } from './line-index';
-import { pruneToRhymeFamilies, rhymeFamilies } from './template-pool';
+import { createSeededRandom } from '../../engine/toolkit';
+import { themeBanks } from './banks';
+import { indexBanks } from './build-catalogue';
+import { loadPackagedLexicon } from './packaged-lexicon';
+import { pruneToRhymeFamilies, rhymeFamilies, themeFamilies } from './template-pool';
 
 // Rhyme classes: "ay" has five words, "ight" four, "ore" three.
 const lex = tinyLexicon(
@@ -41,5 +45,22 @@ describe('rhymeFamilies', () => {
   it('leaves out sounds already taken', () => {
     const lines = ['we sing night', 'all sing light', 'the sing bright', 'sing the tight'].map(line);
     expect(rhymeFamilies(sounds, lines, new Set(['ight']))).toEqual([]);
+  });
+});
+
+describe('themeFamilies', () => {
+  const packaged = loadPackagedLexicon();
+  const theme = indexBanks(packaged).themes[0];
+  const soundsByVowel = (seed: number, mood: number, genre: number) =>
+    themeFamilies(packaged, theme, mood, genre, createSeededRandom(seed)).map((f) => packaged.sound!(f[0].end)!);
+
+  // Ranking scores a near rhyme (hall, floor) almost as a true one, so a second family on a vowel
+  // would lend its lines to the verse of the first.
+  it.each([[0, 0], [1, 1], [2, 2]])('gives mood %p, genre %p one sound a stressed vowel, the same for every template', (mood, genre) => {
+    const first = soundsByVowel(1, mood, genre);
+    expect(first.length).toBeGreaterThanOrEqual(5);
+    const vowels = first.map((sound) => sound.split(' ')[0]);
+    expect(new Set(vowels).size).toBe(vowels.length);
+    for (const seed of [2, 3]) expect(new Set(soundsByVowel(seed, mood, genre))).toEqual(new Set(first));
   });
 });

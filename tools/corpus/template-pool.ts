@@ -107,9 +107,33 @@ export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: num
   const own = rhymeFamilies(lex, ordered(variants(moodNames[mood])));
   const sounds = new Set(own.map((f) => lex.sound?.(f[0].end) ?? ''));
   const near = mood === 0 ? [...variants('happy'), ...variants('sad')] : variants('neutral');
-  const out = [...own, ...rhymeFamilies(lex, ordered(near), sounds)];
+  const byRank = (families: LineVariant[][]) =>
+    families
+      .map((f) => ({ f, rank: textHash(`${theme.bank.theme} ${mood} ${genre} ${lex.sound?.(f[0].end) ?? ''}`) }))
+      .sort((a, b) => a.rank - b.rank)
+      .map(({ f }) => f);
+  const out = onePerVowel(lex, [...byRank(own), ...byRank(rhymeFamilies(lex, ordered(near), sounds))]);
   if (!rng) byKey.set(key, out);
   return out;
+}
+
+const vowelOf = (lex: CorpusLexicon, family: LineVariant[]) => lex.sound?.(family[0].end)?.split(' ')[0];
+
+/**
+ * The first family of each stressed vowel. Ranking rewards a near rhyme (hall, floor; wide, night)
+ * nearly as much as a true one, so a second family on the vowel would lend its lines to the
+ * first one's verse. The choice is ranked by theme, mood and genre rather than drawn per
+ * template, so that the templates of one sheet keep to the same sounds.
+ */
+function onePerVowel(lex: CorpusLexicon, families: LineVariant[][]): LineVariant[][] {
+  if (!lex.sound) return families;
+  const vowels = new Set<string | undefined>();
+  return families.filter((f) => {
+    const vowel = vowelOf(lex, f);
+    if (vowels.has(vowel)) return false;
+    vowels.add(vowel);
+    return true;
+  });
 }
 
 /**
@@ -138,7 +162,7 @@ export function assemblePool(
     for (const f of shuffled(themeFamilies(lex, related, plan.mood, plan.genre), rng)) {
       const sound = lex.sound?.(f[0].end) ?? '';
       if (families.length >= minFamilies || sounds.has(sound)) continue;
-      if (families.some((g) => endsRhyme(lex, g[0].end, f[0].end, familyRhymeScore))) continue;
+      if (families.some((g) => endsRhyme(lex, g[0].end, f[0].end, 1) || (lex.sound && vowelOf(lex, g) === vowelOf(lex, f)))) continue;
       sounds.add(sound);
       families.push(f);
     }
