@@ -93,7 +93,7 @@ export const themesB: ThemeBank[] = [
       'we dance beneath the city light',
       'we bike down to the lake at night',
       'we walk home late and hold hands tight',
-      'we share a pizza, bite by bite',
+      'we split a pizza, bite by bite',
       'the neon signs are burning bright',
       'we ride our bikes beneath a moon so white',
 
@@ -117,7 +117,7 @@ export const themesB: ThemeBank[] = [
       'the night is warm and smells of june',
       'the whole town dancing to the tune',
       "we hope the sun won't come too soon",
-      'we share a melon with one spoon',
+      'we eat a melon with one spoon',
 
       'we light a campfire on the beach',
       'the stars are close enough to reach',
@@ -267,7 +267,7 @@ export const themesB: ThemeBank[] = [
 
       'the roof is ringing with the sound',
       'a shallow pool upon the ground',
-      'the water running all around',
+      'a stream of rain runs all around',
       'an open umbrella spinning round',
       'a dry spot that the dogs have found',
 
@@ -406,7 +406,7 @@ export const themesB: ThemeBank[] = [
       'we sail a little paper boat',
       'we wear a bright yellow coat',
       'the frogs sing out one low note',
-      'we watch a duck swim by and float',
+      'our rubber duck begins to float',
     ],
     sad: [
       'i keep on walking in the rain',
@@ -791,7 +791,7 @@ export const themesB: ThemeBank[] = [
       'an old man walking with a stick',
       'the fire is catching fast and quick',
       'the chimney made of old red brick',
-      'the frozen pond is smooth and slick',
+      'a pond of ice is smooth and slick',
 
       'the ice is thin, too thin to trust',
       'the bread is warm with a gold crust',
@@ -1057,7 +1057,7 @@ export const themesB: ThemeBank[] = [
       'a bridge across the golden bay',
 
       'we take the highway to the sea',
-      'we stop for pie at half past three',
+      'we eat our pie at half past three',
       'we sing the chorus in one key',
       'we stop to rest beneath a tree',
 
@@ -1101,7 +1101,7 @@ export const themesB: ThemeBank[] = [
       'the lake below begins to shine',
       'the road goes on in one long line',
       'a farm stand sells us bread and wine',
-      'we stop beside a stand of pine',
+      'we park beside a stand of pine',
 
       'we buy a coffee, something sweet',
       'we kick our shoes off, rest our feet',
@@ -1187,7 +1187,7 @@ export const themesB: ThemeBank[] = [
 
       'the diner radio plays our song',
       'the night is cold, the road is long',
-      'i drive the road we drove along',
+      'the farms we used to drive along',
       'i should have known that i was wrong',
 
       'i count the signs for every mile',
@@ -1306,7 +1306,7 @@ export const themesB: ThemeBank[] = [
       'we grab a table and a seat',
 
       'the doorman knows us by our name',
-      'we find the diner still the same',
+      'our booth is waiting, still the same',
       'we pose inside a photo booth frame',
       'we take the bus back the way we came',
 
