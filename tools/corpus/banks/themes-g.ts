@@ -114,7 +114,7 @@ export const themesG: ThemeBank[] = [
 
       'we cash the check and buy a ring',
       'we buy a little garden swing',
-      'the coins inside our pockets ring',
+      'we buy a yellow bird to sing',
       'we plan a party for the spring',
 
       'the mail brings in a check at four',
@@ -131,7 +131,7 @@ export const themesG: ThemeBank[] = [
       'the first paycheck, the envelope white',
       'the dollars folded, crisp and tight',
       'our table full on friday night',
-      'we read the bank book, black and white',
+      'we check the bank book, all is right',
       'a brand new lamp, the kitchen light',
 
       'a ticket for the morning train',
@@ -305,7 +305,7 @@ export const themesG: ThemeBank[] = [
       'my table in the market square',
       'i sit upon a plastic chair',
       'the smell of coffee in the air',
-      'i hang the price tags on a chair',
+      'i tape the price tags, pair by pair',
 
       'i load the boxes in the van',
       'a cooler, cold drinks by the can',
@@ -1031,7 +1031,7 @@ export const themesG: ThemeBank[] = [
       'the winter bringing frost and snow',
       'the valley river, wide and slow',
       'a music box is playing low',
-      'the old clock ticking, steady, slow',
+      'the lawn that someone has to mow',
       'the children in the photo grow',
 
       'the pages of the book turn brown',
@@ -1086,7 +1086,7 @@ export const themesG: ThemeBank[] = [
       'the morning hours, warm and bright',
       'the summer evening full of light',
       'we hold the baby, hold her tight',
-      'we read the clock by candle light',
+      'a plane above the park in flight',
       'the clock strikes twelve on new year night',
 
       'the clock can tick, we never mind',
