@@ -1031,7 +1031,6 @@ export const themesG: ThemeBank[] = [
       'the winter bringing frost and snow',
       'the valley river, wide and slow',
       'a music box is playing low',
-      'the lawn that someone has to mow',
       'the children in the photo grow',
 
       'the pages of the book turn brown',
