@@ -416,7 +416,7 @@ export const themesB: ThemeBank[] = [
       'you drove away along the lane',
       'your bike is locked up with its chain',
 
-      'the rain is hiding how i cry',
+      'the birds along the harbor cry',
       'i watch the heavy clouds go by',
       'a storm came in when you said goodbye',
       'the clouds are low across the sky',
@@ -474,7 +474,7 @@ export const themesB: ThemeBank[] = [
       'i stand and wait and always will',
       'the empty cup i cannot fill',
       'i catch a fever and a chill',
-      'the tears i try to hold will spill',
+      'the gutter water starts to spill',
 
       'i lie awake inside my bed',
       'the drops are loud above my head',
@@ -1256,7 +1256,7 @@ export const themesB: ThemeBank[] = [
       'the subway wall has a little crack',
 
       'a yellow taxi passing through',
-      'the morning paper, something new',
+      'a man is shining a black shoe',
       'a bridge above the river blue',
       'the tower has a famous view',
 
@@ -1290,7 +1290,7 @@ export const themesB: ThemeBank[] = [
     happy: [
       'we walk downtown with nowhere to be',
       'we get two tickets, both for free',
-      'the boats go by for us to see',
+      'the harbor boats are ours to see',
       'we ride the subway, three by three',
       'a street band plays in the right key',
 
