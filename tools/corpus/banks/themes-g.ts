@@ -342,6 +342,7 @@ export const themesG: ThemeBank[] = [
       'the shop sign painted, letters high',
 
       'we made the money, made the rent',
+      'we pay the loan the neighbor lent',
       'our savings growing, every cent',
       'we fix the sign that wind has bent',
       'the market stall beneath a tent',
@@ -372,6 +373,7 @@ export const themesG: ThemeBank[] = [
       'we wrap the flowers, one bouquet',
       'our kids are in the yard to play',
       'the first big order on its way',
+      'we sell the cheese out on a tray',
 
       'we started out with just a dime',
       'we sell the tea with mint and lime',
@@ -523,7 +525,7 @@ export const themesG: ThemeBank[] = [
       'you work the field and plant the seed',
       'you give the team the help they need',
       'you train all year and gain the speed',
-      'you cross the line and take the lead',
+      'you sign the contract, then the deed',
 
       'you take the stage and face the crowd',
       'you keep your head up, tall and proud',
@@ -928,7 +930,7 @@ export const themesG: ThemeBank[] = [
 
       'i lift until my back is sore',
       'i sweep the same old factory floor',
-      'i cannot take it anymore',
+      'i punch the clock at half past four',
       'the foreman standing at the door',
 
       'i stand for hours on my feet',
@@ -1024,9 +1026,9 @@ export const themesG: ThemeBank[] = [
       'the afternoon, a passing shower',
 
       'the moon goes down before the sun',
-      'the morning comes, the day is done',
+      'the kettle sings, the eggs are done',
       'the tower strikes the hour of one',
-      'the race is starting, just begun',
+      'the school term starting, just begun',
 
       'the winter bringing frost and snow',
       'the valley river, wide and slow',
@@ -1356,7 +1358,7 @@ export const themesG: ThemeBank[] = [
       'the sails are full, the ropes are tight',
 
       'we pack the car and off we go',
-      'the open fields are white with snow',
+      'the open fields where flowers grow',
       'the wind is warm and starts to blow',
       'the sunset has a golden glow',
       'we float the river, wide and slow',
