@@ -210,8 +210,8 @@ export const themesG: ThemeBank[] = [
 
       'my kitchen empty, table bare',
       'i pawn the rocking wooden chair',
-      "i look for help, there's no one there",
-      'the rich will never really care',
+      'the fridge is empty, nothing there',
+      'i sell my boots, my only pair',
       'the coat i have is all i wear',
 
       'i owe the bank a heavy debt',
@@ -1189,8 +1189,8 @@ export const themesG: ThemeBank[] = [
       'i cannot face the morning sun',
 
       'the colors in the photos fade',
-      'i think about the games we played',
-      'the promises that we had made',
+      'the board games that the children played',
+      'the picture frame that we had made',
       'i sit alone beneath the shade',
       'i wish that you had only stayed',
 
@@ -1234,7 +1234,6 @@ export const themesG: ThemeBank[] = [
       'the clouds are passing slowly by',
       'the open fields are wide and dry',
       'a bird is drifting, calm and high',
-      'the curtains in the wind will fly',
 
       'a bird is flying from the cage',
       'the prisoner turns another page',
@@ -1248,12 +1247,12 @@ export const themesG: ThemeBank[] = [
 
       'the river running to the sea',
       'a small bird singing in the tree',
-      'the wind is moving loose and free',
+      'a horse without a saddle, free',
       'the prison door, the turning key',
 
       'the gates are open, wide and tall',
       'the prison yard, the concrete wall',
-      'the kids are running, one and all',
+      'the prisoner walking down the hall',
       'the chains are lying where they fall',
 
       'the boat is sailing on the tide',
@@ -1415,16 +1414,16 @@ export const themesG: ThemeBank[] = [
       'i kneel beside the bed and pray',
 
       'the traffic rushing just outside',
-      'i cannot run, i cannot hide',
-      'i lost my family and my pride',
+      'the bunk beds standing side by side',
+      'the visitors who sat and cried',
       'the door is locked from the inside',
       'the yard is empty, grey and wide',
 
-      "i sit alone, i'm on my own",
+      'i eat my supper on my own',
       'the bench is cold and made of stone',
       'i wait in line to use the phone',
       'my mother visits all alone',
-      'my son has grown, the years have flown',
+      'my son is tall, i hear, and grown',
 
       'i wish that i could just be free',
       'i wonder if you think of me',
