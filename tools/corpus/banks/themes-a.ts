@@ -344,7 +344,6 @@ export const themesA: ThemeBank[] = [
       'i stare at the picture in the frame',
       'i cry out loud and call your name',
       'i change the lock, the key is not the same',
-      'i play the part of who you came',
       'i light the fire and stare into the flame',
       'i hear the song we played on our first date',
       'i stand outside beside the garden gate',
@@ -391,6 +390,7 @@ export const themesA: ThemeBank[] = [
       'i eat my dinner standing up instead',
       'i sell the couch you bought the week you came',
       'i turn the tv off and end the game',
+      'i leave your guitar pick where it was before',
     ],
   },
   {
