@@ -183,8 +183,8 @@ export const themesG: ThemeBank[] = [
       'the heat is off, the house is chill',
 
       'the paycheck gone before the week',
-      "i need a job, it's work i seek",
-      'i have no money left to speak',
+      'i walk the town, a job to seek',
+      'the tears are running down my cheek',
       'my shoes are old, the roof will leak',
       'the soup is thin, the coffee weak',
 
@@ -519,8 +519,7 @@ export const themesG: ThemeBank[] = [
       'you walk the stage and shake the hand',
       'the ribbon cut, the speech you planned',
       'the players cheering in the stand',
-      'you build a house upon the land',
-      'the graduation and the band',
+      'the school band playing, loud and grand',
 
       'you work the field and plant the seed',
       'you give the team the help they need',
@@ -680,9 +679,9 @@ export const themesG: ThemeBank[] = [
       'the medals hanging in a frame',
 
       'i have a house upon the hill',
-      'but it is empty, cold and still',
+      'the mansion rooms are dark and still',
       'the lonely rooms i cannot fill',
-      'i wait for love and always will',
+      'i pay the empty mansion bill',
       'the empty stage has left a chill',
 
       'i climbed the mountain all alone',
@@ -952,9 +951,9 @@ export const themesG: ThemeBank[] = [
       'the promises the boss had told',
 
       'the factory is cold and dark',
-      'i clock in early, leave my mark',
+      'my time card has a coffee mark',
       'i miss my children at the park',
-      'the night is lonely, cold and stark',
+      'the bus stop glass is cold and stark',
 
       'i come home late and go to bed',
       'my feet are sore, my eyes are red',
@@ -1184,9 +1183,9 @@ export const themesG: ThemeBank[] = [
       'i hold each passing minute tight',
 
       'my birthdays passing, every one',
-      'the things i wanted are not done',
+      'the puzzle on the table, half begun',
       'the last train left, the race is run',
-      'i cannot face the morning sun',
+      'i sit and watch the setting sun',
 
       'the colors in the photos fade',
       'the board games that the children played',
@@ -1209,7 +1208,7 @@ export const themesG: ThemeBank[] = [
       'my children moved to another town',
       'the dust has found my wedding gown',
 
-      'i lost the one i held so dear',
+      'your reading glasses, still right here',
       'the birthday comes, and no one near',
       'the calendar for one more year',
       'the church bells ringing, cold and clear',
