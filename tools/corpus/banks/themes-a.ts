@@ -340,7 +340,7 @@ export const themesA: ThemeBank[] = [
       'i hear your footsteps on the floor',
       'i wait for your knock on the door',
       'i cry until my eyes are sore',
-      'i love you now more than before',
+      'i take the bus alone down to the store',
       'i stare at the picture in the frame',
       'i cry out loud and call your name',
       'i change the lock, the key is not the same',
