@@ -438,7 +438,7 @@ export const themesG: ThemeBank[] = [
       'i try much harder than before',
 
       'i never see my kids at play',
-      'i go from dark to end of day',
+      'i sell from dawn to end of day',
       'my hair is turning thin and grey',
       'the market slow, no one to pay',
 
@@ -465,7 +465,7 @@ export const themesG: ThemeBank[] = [
       'i sell my wedding ring and gown',
 
       'the shelves are empty, table bare',
-      "i look for work, there's nothing there",
+      'the stall is set, but no one there',
       'the winter cold is in the air',
       'i sleep upon a plastic chair',
 
@@ -720,7 +720,7 @@ export const themesG: ThemeBank[] = [
       'i lift the trophy, look around',
       'the empty stadium, no sound',
       'my friends are nowhere to be found',
-      'i feel the cold and empty ground',
+      'the paper streamers on the ground',
 
       'i stand alone upon the stage',
       'i read your letter, page by page',
@@ -749,7 +749,7 @@ export const themesG: ThemeBank[] = [
       'i punch the clock at half past eight',
       'i park the car beside the gate',
       'my coffee sitting on the plate',
-      'the boss is standing, looking straight',
+      'the boss is counting every crate',
       'the morning train is running late',
 
       "i take my lunch at twelve o'clock",
@@ -838,7 +838,7 @@ export const themesG: ThemeBank[] = [
       'we paint the garden fence in blue',
       'we bake the bread and stir the stew',
       'the boss is smiling at us too',
-      'the office has a lovely view',
+      'the window shows the harbor view',
 
       'we work together side by side',
       'our factory doors are open wide',
@@ -1287,7 +1287,7 @@ export const themesG: ThemeBank[] = [
 
       'the river running wide and slow',
       'the valley fields are green below',
-      'the wind is free to come and go',
+      'the birds fly north, then back they go',
       'the eagle circling, high and low',
 
       'the broken fence is on the ground',
