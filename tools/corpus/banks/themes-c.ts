@@ -1816,7 +1816,7 @@ export const themesC: ThemeBank[] = [
       'i open up the door and step outside',
       'i cross the gap in one long leap',
       'i dive into the water deep',
-      'i climb the rocky hill so steep',
+      'i climb the hill and do not weep',
       'i wake up early from my sleep',
       'i hold a promise i must keep',
       'i take a breath and start from here',
