@@ -9,6 +9,7 @@ import { themesE } from './themes-e';
 import { themesF } from './themes-f';
 import { themesG } from './themes-g';
 import { themesH } from './themes-h';
+import { themesI } from './themes-i';
 
-export const themeBanks: ThemeBank[] = [...themesA, ...themesB, ...themesF, ...themesG, ...themesH, ...themesE, ...themesC, ...themesD];
+export const themeBanks: ThemeBank[] = [...themesA, ...themesI, ...themesB, ...themesF, ...themesG, ...themesH, ...themesE, ...themesC, ...themesD];
 export const genreBanks: GenreBank[] = [popVoice, hipHopVoice, countryVoice];
