@@ -720,7 +720,7 @@ export const themesG: ThemeBank[] = [
       'i lift the trophy, look around',
       'the empty stadium, no sound',
       'my friends are nowhere to be found',
-      'the paper streamers on the ground',
+      'the party cups are on the ground',
 
       'i stand alone upon the stage',
       'i read your letter, page by page',
