@@ -177,9 +177,8 @@ export const themesG: ThemeBank[] = [
       'my kids are hungry, nine and ten',
 
       'i cannot pay the water bill',
-      'my paycheck gone, the rent is still',
       "an empty wallet i can't fill",
-      'i wait for work and always will',
+      'i walk for work up every hill',
       'the heat is off, the house is chill',
 
       'the paycheck gone before the week',
@@ -348,7 +347,6 @@ export const themesG: ThemeBank[] = [
       'the market stall beneath a tent',
 
       'we work together, side by side',
-      'our little business is our pride',
       'we prop the doors and step outside',
       'the van is loaded for the ride',
       'the shop is humming, warm inside',
@@ -666,7 +664,7 @@ export const themesG: ThemeBank[] = [
       'i fell behind and lost the pace',
       'i leave the field without a trace',
 
-      'i worked so hard and all in vain',
+      'my racing shoes, a muddy stain',
       'i tried to win but felt the pain',
       'the medal sitting in the rain',
       'i missed the chance, i missed the train',
@@ -769,7 +767,7 @@ export const themesG: ThemeBank[] = [
       'my shift is over with the sun',
 
       'i wear my uniform of blue',
-      'i have a list of things to do',
+      'i sign the papers, one or two',
       'my boss is waiting for me too',
       'the office has a window view',
 
@@ -782,7 +780,7 @@ export const themesG: ThemeBank[] = [
       'i wash the dishes in the sink',
       'i fill the glasses up with drink',
       'my shoes are worn, my hands are pink',
-      'i have no time to stop and think',
+      'the office lights begin to blink',
       'the pen is running out of ink',
 
       'i stand all day upon my feet',
@@ -873,7 +871,7 @@ export const themesG: ThemeBank[] = [
       'we leave the office, drive to town',
       'the work is done, the sun goes down',
       'our coats are hanging, blue and brown',
-      'we take the kids to see the clown',
+      'we buy the kids a paper crown',
 
       'we share our lunch beneath the tree',
       'the work is done at half past three',
