@@ -1480,6 +1480,7 @@ export const themesC: ThemeBank[] = [
       'heaven is soft as fresh white snow',
       'white wings are floating in the air',
       'a light is shining on my hair',
+      'i hear the singing everywhere',
       'i know that she is always there',
       'the angels listen to my prayer',
       'i rest upon a golden chair',
