@@ -2333,7 +2333,7 @@ export const themesE: ThemeBank[] = [
       'i sold your ring of yellow gold',
       'one whiskey more, another glass',
       'i watch the lonely hours pass',
-      'the counter edge is trimmed in brass',
+      'the counter edge is made of brass',
       'the pool table, green as summer grass',
       'i wait beside the swinging door',
       'you don\'t come in here anymore',
