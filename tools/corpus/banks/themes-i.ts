@@ -1180,7 +1180,7 @@ export const themesI: ThemeBank[] = [
       'i see the empty bedroom chair',
       'the dinner smell is gone from the air',
       'i say a family prayer',
-      'nobody braids my hair',
+      'nobody ties a ribbon in my hair',
       'we never camp beside the lake',
       'my father made a big mistake',
       'i hear them fight and stay awake',
