@@ -3492,7 +3492,7 @@ export const themesE: ThemeBank[] = [
       'i eat my dinner on my own',
       'i read your message late at night',
       'the screen is glowing, cold and white',
-      'the charger gives a small green light',
+      'the battery shows a small green light',
       'the little screen is far too bright',
       'i hold it in my fingers tight',
       'i call you up, there\'s no one there',
