@@ -3066,7 +3066,7 @@ export const themesC: ThemeBank[] = [
       'i\'m so afraid of one mistake',
       'my knees and hands begin to shake',
       'i fear the things the night will take',
-      'i feel the walls around me quake',
+      'a branch hits the glass and i wake',
       'i hide beneath the covers of my bed',
       'the voices keep on screaming in my head',
       'i can\'t forget the cruel things they said',
