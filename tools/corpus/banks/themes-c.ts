@@ -2334,7 +2334,7 @@ export const themesC: ThemeBank[] = [
       'the days and nights are all the same',
       'no calm is in the candle flame',
       'the rain is beating on the frame',
-      'the worries call me by my name',
+      'the phone lights up, the same old name',
     ],
   },
   {
