@@ -1269,7 +1269,7 @@ export const themesI: ThemeBank[] = [
       'you hold my finger, small in mine',
       'i tell you that you\'re doing fine',
       'i sew your name in with a bit of thread',
-      'i check on you before i go to bed',
+      'i hang the little stars up overhead',
       'i cut the crust off of your bread',
       'i lay your clothes out for the day ahead',
       'i read the picture book instead',
