@@ -112,7 +112,7 @@ export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: num
       .map((f) => ({ f, rank: textHash(`${theme.bank.theme} ${mood} ${genre} ${lex.sound?.(f[0].end) ?? ''}`) }))
       .sort((a, b) => a.rank - b.rank)
       .map(({ f }) => f);
-  const out = onePerVowel(lex, [...byRank(own), ...byRank(rhymeFamilies(lex, ordered(near), sounds))]);
+  const out = withoutNearRhymes(lex, [...byRank(own), ...byRank(rhymeFamilies(lex, ordered(near), sounds))]);
   if (!rng) byKey.set(key, out);
   return out;
 }
@@ -120,20 +120,20 @@ export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: num
 const vowelOf = (lex: CorpusLexicon, family: LineVariant[]) => lex.sound?.(family[0].end)?.split(' ')[0];
 
 /**
- * The first family of each stressed vowel. Ranking rewards a near rhyme (hall, floor; wide, night)
- * nearly as much as a true one, so a second family on the vowel would lend its lines to the
- * first one's verse. The choice is ranked by theme, mood and genre rather than drawn per
- * template, so that the templates of one sheet keep to the same sounds.
+ * Families that no near rhyme joins: the first of each stressed vowel, and none whose words the
+ * rhyme map pairs with a kept one (hand, ground). Ranking rewards a near rhyme (hall, floor; wide,
+ * night) nearly as much as a true one, so such a family would lend its lines to the other's verse.
+ * The choice is ranked by theme, mood and genre rather than drawn per template, so that the
+ * templates of one sheet keep to the same sounds.
  */
-function onePerVowel(lex: CorpusLexicon, families: LineVariant[][]): LineVariant[][] {
+function withoutNearRhymes(lex: CorpusLexicon, families: LineVariant[][]): LineVariant[][] {
   if (!lex.sound) return families;
-  const vowels = new Set<string | undefined>();
-  return families.filter((f) => {
-    const vowel = vowelOf(lex, f);
-    if (vowels.has(vowel)) return false;
-    vowels.add(vowel);
-    return true;
-  });
+  const kept: LineVariant[][] = [];
+  for (const f of families) {
+    if (kept.some((g) => vowelOf(lex, g) === vowelOf(lex, f) || endsRhyme(lex, g[0].end, f[0].end, 1))) continue;
+    kept.push(f);
+  }
+  return kept;
 }
 
 /**
