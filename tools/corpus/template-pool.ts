@@ -112,7 +112,12 @@ export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: num
       .map((f) => ({ f, rank: textHash(`${theme.bank.theme} ${mood} ${genre} ${lex.sound?.(f[0].end) ?? ''}`) }))
       .sort((a, b) => a.rank - b.rank)
       .map(({ f }) => f);
-  const out = withoutNearRhymes(lex, [...byRank(own), ...byRank(rhymeFamilies(lex, ordered(near), sounds))]);
+  const endsBySound = new Map<string | undefined, Set<number>>();
+  for (const l of [...variants(moodNames[mood]), ...near]) {
+    const sound = lex.sound?.(l.end);
+    endsBySound.set(sound, (endsBySound.get(sound) ?? new Set()).add(l.end));
+  }
+  const out = withoutNearRhymes(lex, [...byRank(own), ...byRank(rhymeFamilies(lex, ordered(near), sounds))], endsBySound);
   if (!rng) byKey.set(key, out);
   return out;
 }
@@ -126,13 +131,15 @@ const vowelOf = (lex: CorpusLexicon, family: LineVariant[]) => lex.sound?.(famil
  * The choice is ranked by theme, mood and genre rather than drawn per template, so that the
  * templates of one sheet keep to the same sounds.
  */
-function withoutNearRhymes(lex: CorpusLexicon, families: LineVariant[][]): LineVariant[][] {
+function withoutNearRhymes(lex: CorpusLexicon, families: LineVariant[][], endsBySound: ReadonlyMap<string | undefined, ReadonlySet<number>>): LineVariant[][] {
   if (!lex.sound) return families;
+  // Judged over every end word of the two sounds, not the four a template drew, so that all
+  // templates judge alike.
+  const ends = (f: LineVariant[]) => [...(endsBySound.get(lex.sound?.(f[0].end)) ?? [f[0].end])];
+  const near = (f: LineVariant[], g: LineVariant[]) =>
+    vowelOf(lex, g) === vowelOf(lex, f) || ends(f).some((a) => ends(g).some((b) => endsRhyme(lex, a, b, 1)));
   const kept: LineVariant[][] = [];
-  for (const f of families) {
-    if (kept.some((g) => vowelOf(lex, g) === vowelOf(lex, f) || endsRhyme(lex, g[0].end, f[0].end, 1))) continue;
-    kept.push(f);
-  }
+  for (const f of families) if (!kept.some((g) => near(f, g))) kept.push(f);
   return kept;
 }
 
