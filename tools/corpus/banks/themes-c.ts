@@ -2099,7 +2099,7 @@ export const themesC: ThemeBank[] = [
       'i sit out on the step beneath the stars',
       'i set the broken phone back down',
       'i let the coffee burn to brown',
-      'they know my temper all through town',
+      'your mother phones from out of town',
       'i fold your blue night gown',
       'the kitchen plates are on the floor',
       'i kicked and slammed the kitchen door',
