@@ -10,6 +10,7 @@ import { themesF } from './themes-f';
 import { themesG } from './themes-g';
 import { themesH } from './themes-h';
 import { themesI } from './themes-i';
+import { themesJ } from './themes-j';
 
-export const themeBanks: ThemeBank[] = [...themesA, ...themesI, ...themesB, ...themesF, ...themesG, ...themesH, ...themesE, ...themesC, ...themesD];
+export const themeBanks: ThemeBank[] = [...themesA, ...themesI, ...themesB, ...themesF, ...themesG, ...themesH, ...themesE, ...themesJ, ...themesC, ...themesD];
 export const genreBanks: GenreBank[] = [popVoice, hipHopVoice, countryVoice];
