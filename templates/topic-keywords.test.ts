@@ -20,7 +20,9 @@ describe('textToKeywords', () => {
   it('sorts the tokens, so the same words in another order give the same keywords', () => {
     const a = textToKeywords('rain on the window');
     const b = textToKeywords('window the rain on');
-    expect(a.keywords).toEqual(b.keywords);
+    // A keyword group needs its three words in a row, so only the word tokens compare.
+    const wordTokens = (keywords: number[]) => keywords.filter((t) => t < zemVocabDictInv.length);
+    expect(wordTokens(a.keywords)).toEqual(wordTokens(b.keywords));
     expect(a.keywords).toEqual([...a.keywords].sort((x, y) => x - y));
     // The words keep the order in which they were typed.
     expect(b.words).toEqual(['window', 'the', 'rain', 'on']);
