@@ -200,7 +200,7 @@ export const themesB: ThemeBank[] = [
       'i close my eyes but cannot sleep',
       'the silence of the night runs deep',
       'your letters are the things i keep',
-      'i walk the empty streets and weep',
+      'i cross the quiet square and weep',
 
       "i watch the hands strike two o'clock",
       'i hear your footsteps on the block',
@@ -227,7 +227,7 @@ export const themesB: ThemeBank[] = [
       'the cold night wind begins to blow',
       'i dial the only number i know',
 
-      'i lie awake and count the time',
+      'i watch the clock and count the time',
       'the midnight stairs are hard to climb',
       'i find your lucky silver dime',
       'the clock downstairs is striking nine',
@@ -253,8 +253,8 @@ export const themesB: ThemeBank[] = [
     neutral: [
       'the sky is heavy with the coming rain',
       'the cars go slowly down the lane',
-      'a pipe is running to the drain',
-      'a steady tapping on the train',
+      'the water running to the drain',
+      'the rain is beating on the train',
       'the fields are shining on the plain',
       'a farmer walking through the grain',
 
@@ -350,7 +350,7 @@ export const themesB: ThemeBank[] = [
       'the garden beans begin to grow',
       'the ducks come out to steal the show',
       'the wet streets shining with a glow',
-      'our paper boats float off below',
+      'we splash the street and yards below',
       'we hear the gutter start to flow',
 
       'we hear the thunder, soft and low',
@@ -551,7 +551,7 @@ export const themesB: ThemeBank[] = [
       'the baker selling summer bread',
 
       'the beach is hot with golden sand',
-      'the ice cream melting in a hand',
+      'a cone is melting in a hand',
       'a band is playing on the stand',
       'the boats are heading back to land',
 
@@ -590,7 +590,7 @@ export const themesB: ThemeBank[] = [
       'we buy a soda at the shop',
       'a big wave takes us to the top',
       'we swim and never want to stop',
-      'the ice cream melting, drop by drop',
+      'a cherry cone is melting, drop by drop',
 
       'we race the waves along the beach and run',
       'the summer break has just begun',
@@ -703,7 +703,7 @@ export const themesB: ThemeBank[] = [
       'the beach is quiet where we played',
       'i wish that you had simply stayed',
 
-      'i sit beside the dying fire',
+      'i stay up by the dying fire',
       'the heat is rising ever higher',
       'i watch the birds along the wire',
       'i kick the old flat bike tire',
@@ -714,7 +714,7 @@ export const themesB: ThemeBank[] = [
       'i keep a little pink shell',
       'the words you did not dare to tell',
 
-      'i lock the beach house door',
+      'i lock the cabin door',
       'the waves are breaking on the shore',
       'the sand is on the kitchen floor',
       'the tide comes in and takes some more',
@@ -783,7 +783,7 @@ export const themesB: ThemeBank[] = [
       'the hills are wearing a white crown',
 
       'the lake is cold and still and grey',
-      'the children skating through the day',
+      'a boy on skates goes round all day',
       'the trucks move slowly on their way',
       'the horses standing in the hay',
 
@@ -852,7 +852,7 @@ export const themesB: ThemeBank[] = [
       'the horse and sleigh are on their way',
 
       'we walk together in the cold',
-      'our gloves are warm enough to hold',
+      'we each have cocoa cups to hold',
       'the morning sun is white and gold',
       'the stories that our parents told',
       'we share a blanket, warm and old',
@@ -956,7 +956,7 @@ export const themesB: ThemeBank[] = [
 
       'the afternoon is cold and dark',
       'the frozen swings are in the park',
-      'new snow has covered every mark',
+      'new snow hides every single mark',
       'the fire will not give a spark',
 
       'the dog is silent, will not bark',
@@ -983,7 +983,7 @@ export const themesB: ThemeBank[] = [
       'the hills are turning gold and brown',
       'a circus poster of a clown',
 
-      'the long road running through the night',
+      'the long road turning through the night',
       'the painted lines are clean and white',
       'the diner sign is burning bright',
       'the truck stop with a single light',
@@ -991,7 +991,7 @@ export const themesB: ThemeBank[] = [
       'the empty road runs grey and long',
       'the radio plays a country song',
       'a trucker rolling right along',
-      'the truck stop coffee, hot and strong',
+      'the diner coffee, hot and strong',
 
       'the map is lying on the seat',
       'the tires rolling on the street',
@@ -1028,7 +1028,7 @@ export const themesB: ThemeBank[] = [
       'an eagle sitting on its nest',
       'the driver in a leather vest',
 
-      'the highway running to the sea',
+      'the highway ends beside the sea',
       'the diner serves a cup of tea',
       'a small farm by an old oak tree',
       'the driver stops to pay the fee',
@@ -1044,7 +1044,7 @@ export const themesB: ThemeBank[] = [
       'the lane goes through a mountain gap',
 
       'the car goes over every bump',
-      'a gas station with one old pump',
+      'a filling station with one pump',
       'a frog is ready for a jump',
       'the town has got a rusty dump',
 
@@ -1108,7 +1108,7 @@ export const themesB: ThemeBank[] = [
       'the highway shining in the heat',
       'we find a diner, grab a seat',
 
-      'our tires roll along the sand',
+      'our tires kick up the dusty sand',
       'the radio plays a country band',
       'we hold the map in one free hand',
       'the country open, wide and grand',
@@ -1124,7 +1124,7 @@ export const themesB: ThemeBank[] = [
       'we hear a song and start to clap',
 
       'we count the cars for every mile',
-      'we roll along the coast in style',
+      'we cruise along the coast in style',
       'the waitress gives a friendly smile',
       'we pull off for a little while',
     ],
@@ -1185,10 +1185,10 @@ export const themesB: ThemeBank[] = [
       'the motel sign, the empty gate',
       'i cross the line to another state',
 
-      'the diner radio plays our song',
+      'a diner speaker plays our song',
       'the night is cold, the road is long',
       'the farms we used to drive along',
-      'i should have known that i was wrong',
+      'i took the turn and it was wrong',
 
       'i count the signs for every mile',
       "i can't remember your last smile",
@@ -1423,7 +1423,7 @@ export const themesB: ThemeBank[] = [
 
       'i hear the subway on the track',
       'i carry all i own in a pack',
-      'the sky above the town is black',
+      'the smoke above the town is black',
       'i want to take the next train back',
 
       'i lie awake in a narrow bed',

@@ -67,7 +67,7 @@ export const themesF: ThemeBank[] = [
 
       'the cattle waiting at the gate',
       'the diner special on the plate',
-      'the school bell rings at half past eight',
+      'the school bell sounds at half past eight',
       'the last bus out is never late',
       'the old men sit outside and wait',
 
@@ -83,7 +83,7 @@ export const themesF: ThemeBank[] = [
       'the sheep are moving in a flock',
 
       'the harvest dance comes once a year',
-      'the high school band plays loud and clear',
+      'the marching band plays loud and clear',
       'the tavern has a local beer',
       'the fields at sundown full of deer',
       'the grain trucks rumble coming near',
@@ -204,7 +204,7 @@ export const themesF: ThemeBank[] = [
       'the empty lot where corn would grow',
       'the bus was there to watch you go',
       'the porch lights lost their yellow glow',
-      'the wind on main street starts to blow',
+      'the cold wind by the store begins to blow',
       'the feed store closed a year ago',
 
       'the school is closed, the fields are bare',
@@ -235,7 +235,7 @@ export const themesF: ThemeBank[] = [
       'my coffee cold beside the plate',
 
       'the farm we had stands all alone',
-      'the church steps cold as any stone',
+      'the chapel stairs as cold as stone',
       'my mother waiting by the phone',
       'the grass around the church has grown',
 
@@ -295,7 +295,7 @@ export const themesF: ThemeBank[] = [
       'the garden with the apple tree',
       'the kettle ready for the tea',
       'the kitchen table set for three',
-      'the front door opens with a key',
+      'the back door opens with a key',
       'a baby bouncing on a knee',
 
       'the front porch swing, the rocking chair',
@@ -310,7 +310,7 @@ export const themesF: ThemeBank[] = [
       'the cat has found a place to hide',
 
       'the kettle on the stove will sing',
-      'the children playing on the swing',
+      'a child is sitting on the swing',
       'the garden waking up in spring',
       'the doorbell gives a little ring',
 
@@ -352,7 +352,7 @@ export const themesF: ThemeBank[] = [
       'a puppy in my arms to hold',
       'the stories that my father told',
       'the blanket on my bed is old',
-      'the porch light shining warm as gold',
+      'the kitchen lamp is warm as gold',
 
       'i hear the kettle start to sing',
       'my father fixing up the swing',
@@ -538,7 +538,7 @@ export const themesF: ThemeBank[] = [
       'the water rising to the knees',
       'the northern coast begins to freeze',
 
-      'the fishing boats set out to sail',
+      'the boats set out at dawn to sail',
       'a whale comes up and shows its tail',
       'the harbor flags are thin and pale',
       'the wind is blowing like a gale',
@@ -552,7 +552,7 @@ export const themesF: ThemeBank[] = [
       'the anchor lifted to the ship',
 
       'the wind is turning to the west',
-      'the fishing boats have gone to rest',
+      'the harbor boats have gone to rest',
       'a sea bird sitting on its nest',
       'a sailor with an old wood chest',
       'the fisherman in his old vest',
@@ -585,7 +585,7 @@ export const themesF: ThemeBank[] = [
       'the little crabs that run and hide',
       'the island on the other side',
 
-      'we watch the waves come rolling in',
+      'we watch the tide come rolling in',
       'the cool salt water on our skin',
       'our summer holidays begin',
       'we dive and come up with a grin',
@@ -710,7 +710,7 @@ export const themesF: ThemeBank[] = [
       'i stand alone and hold on tight',
       'the moon on water, cold and bright',
 
-      'i drive alone along the coast',
+      'i drive by night along the coast',
       'the fog rolls in, a grey white ghost',
       'the sea took what i loved the most',
       'i wait for letters in the post',
@@ -724,7 +724,7 @@ export const themesF: ThemeBank[] = [
       'you said you would be back by june',
       'i wait for you each afternoon',
       'the sailors sing a lonely tune',
-      'the storm came in at half past noon',
+      'the sky went black a bit past noon',
     ],
   },
   {
@@ -755,7 +755,7 @@ export const themesF: ThemeBank[] = [
       'the music keeps the street awake',
       'the plans the birthday parents make',
 
-      'the music playing until dawn',
+      'the stereo is loud until dawn',
       'the chairs are out across the lawn',
       'the living room curtains are drawn',
       'the last guest leaving, nearly gone',
@@ -788,7 +788,7 @@ export const themesF: ThemeBank[] = [
       'the garden party late in june',
       'the piano playing an old tune',
       'the punch bowl with a silver spoon',
-      'the guests come out to see the moon',
+      'the guests step out to see the moon',
 
       'the paper lights are warm and white',
       'the candles give a yellow light',
@@ -866,9 +866,9 @@ export const themesF: ThemeBank[] = [
       'the birthday girl is wearing a crown',
       'our friend is in her party gown',
 
-      'we sing the birthday girl her song',
+      'we sing to her the birthday song',
       'we play the old piano wrong',
-      'the neighbors come and sing along',
+      'the neighbors clap and hum along',
       'our voices ringing, young and strong',
 
       'we fill the little living room',
@@ -947,7 +947,7 @@ export const themesF: ThemeBank[] = [
 
       'i stare into an empty glass',
       'i watch the laughing couples pass',
-      'the paper cups are on the grass',
+      'the plastic plates are on the grass',
       'the band is loud with drums and brass',
 
       'i walk home soaking in the rain',
@@ -966,7 +966,7 @@ export const themesF: ThemeBank[] = [
       'the room is full, no one holds me tight',
       'the windows lit up, gold and white',
 
-      'i cut a piece of birthday cake',
+      'i cut a slice of party cake',
       'i lie at home, i am awake',
       'my hands are cold, my fingers shake',
       'i smile for every photo they take',
@@ -1015,7 +1015,7 @@ export const themesF: ThemeBank[] = [
       'the dancers spinning in the square',
       'the music floating on the air',
       'a woman, roses in her hair',
-      'the fiddle player on a chair',
+      'an old man playing on a chair',
       'a young and nervous dancing pair',
 
       'the students practice every day',
@@ -1032,7 +1032,7 @@ export const themesF: ThemeBank[] = [
       'the dance hall on a friday night',
       'the mirror ball is shining bright',
       'the men in suits of black and white',
-      'the dancing shoes are tied up tight',
+      'the girls have tied their ribbons tight',
       'the spotlight is a silver light',
 
       'the tango ends with one long dip',
@@ -1042,7 +1042,7 @@ export const themesF: ThemeBank[] = [
       'the teacher giving one more tip',
 
       'a boy and girl, a second glance',
-      'the band plays one more song to dance',
+      'they play one final song to dance',
       'the shy boy waits to get his chance',
       'the tango music came from france',
       'two partners in a slow romance',
@@ -1082,11 +1082,11 @@ export const themesF: ThemeBank[] = [
       'the fiddle has a gentle flow',
       'the kids are stepping in a row',
       'we step in time and toe to toe',
-      'the band plays songs from long ago',
+      'they play the songs from long ago',
 
       'we take our partners out to dance',
       'the fiddle plays, we get our chance',
-      'we catch each other with a glance',
+      'we trade a smile and then a glance',
       'the summer evening of romance',
 
       'we laugh and spin and turn around',
@@ -1100,8 +1100,8 @@ export const themesF: ThemeBank[] = [
       'the paper lights hung in the tree',
 
       'the dance hall opens every june',
-      'we move together to the tune',
-      'the dance hall shining like the moon',
+      'we spin in circles to the tune',
+      'the mirror ball is like a moon',
       'we hope the song will not end soon',
 
       'we hold our hands and we begin',
@@ -1111,25 +1111,25 @@ export const themesF: ThemeBank[] = [
 
       'we dance together in the rain',
       'we skip together down the lane',
-      'the street fair dancing down on main',
-      'we make a dancing line, a train',
+      'we spin until our feet complain',
+      'we join the line and form a chain',
 
       'we sing the chorus very loud',
-      'we move together with the crowd',
+      'we rock as one among the crowd',
       'our mothers watching, smiling, proud',
       'the night is clear, without a cloud',
 
-      'we bump each other hip to hip',
+      'we bump together hip to hip',
       'we end the tango with a dip',
       'we laugh each time our partners slip',
-      'we hold each other with a grip',
+      'we swing around and never slip',
 
       'we learn to do the old time swing',
       'we spin our partners in a ring',
       'we clap our hands and start to sing',
       'the barn dance every night of spring',
 
-      'our cheeks are glowing, warm and red',
+      'our cheeks are flushed and turning red',
       'the room is spinning in our head',
       'the kids dance on, too late for bed',
       'a disco ball turns overhead',
@@ -1141,13 +1141,13 @@ export const themesF: ThemeBank[] = [
       'i try the steps we learned before',
       'the doors are locked at half past four',
 
-      'i dance alone beneath the light',
+      'i stand by myself beneath the light',
       'i wrap my arms around me tight',
       'the same old waltz on friday night',
       'the empty ballroom, cold and bright',
       'the mirror shows me black and white',
 
-      'i hear the music playing slow',
+      'i hear the fiddle playing slow',
       'the song is one we used to know',
       'i watch the dancing couples go',
       'the lights above are dim and low',
@@ -1186,8 +1186,8 @@ export const themesF: ThemeBank[] = [
       'you took his hand and walked away',
 
       'the dancers turning in the dark',
-      'the dance hall windows cold and stark',
-      'the dance hall empty as the park',
+      'the ballroom windows cold and stark',
+      'the floor is bare as any park',
       'a dog outside begins to bark',
 
       'i lose the step, my eyes are red',
@@ -1281,7 +1281,7 @@ export const themesF: ThemeBank[] = [
       'a high note that could break a glass',
       'the street musicians as they pass',
 
-      'the radio plays classic rock',
+      'a station playing classic rock',
       'the practice room has one old clock',
       'a drummer playing down the block',
       'a horn is playing on the dock',
@@ -1352,7 +1352,7 @@ export const themesF: ThemeBank[] = [
       'the horns are sounding bright and grand',
       'i hold the microphone in hand',
 
-      'i sing along beside the fire',
+      'i play guitar beside the fire',
       'my voice is rising ever higher',
       'i join the singers in the choir',
       'i pin up the concert flyer',
@@ -1406,7 +1406,7 @@ export const themesF: ThemeBank[] = [
 
       'i sit alone and hear the band',
       'i hold the guitar in my hand',
-      'the wedding song that we had planned',
+      'the first dance that we had planned',
       'the dust is lying thick as sand',
 
       'your song keeps playing in my head',

@@ -36,7 +36,7 @@ export const themesH: ThemeBank[] = [
 
       'the wood is making a popping sound',
       'a pile of sticks the children found',
-      'a campfire burning on the ground',
+      'a ring of stones upon the ground',
       'the circle made of stones is round',
       'a hunter coming with his hound',
 
@@ -58,7 +58,7 @@ export const themesH: ThemeBank[] = [
       'a circle where the people sit',
       'the iron pan is warming bit by bit',
 
-      'the chimney giving off its smoke',
+      'the chimney sending up its smoke',
       'the logs are cut from winter oak',
       'a stick of pine wood snapped and broke',
       'the dog beside the fire woke',
@@ -104,7 +104,7 @@ export const themesH: ThemeBank[] = [
       'we watch the sparks that come and go',
       'our friends are sitting in a row',
       'we sing the only songs we know',
-      'the logs are burning warm and slow',
+      'the logs are glowing, soft and slow',
 
       'the fireplace is warm and red',
       'we read a story before bed',
@@ -159,7 +159,7 @@ export const themesH: ThemeBank[] = [
       'we sit with blankets on our back',
       'the kettle hanging on a rack',
       'we bring the branches in a sack',
-      'we pass around a little snack',
+      'we roast some bread to have a snack',
     ],
     sad: [
       'i sit alone beside the fire',
@@ -188,7 +188,7 @@ export const themesH: ThemeBank[] = [
       'i wake up cold at half past four',
       'no wood is waiting like before',
 
-      'the clock says nearly half past eight',
+      'the clock says it is nearly eight',
       'i stay up by the stove and wait',
       'the dinner cold upon the plate',
       'i left the wood out by the gate',
@@ -230,7 +230,7 @@ export const themesH: ThemeBank[] = [
       'the kettle that you used to fill',
       'a line of smoke above the hill',
 
-      'the fire has lost its yellow light',
+      'no flame is left, no yellow light',
       'i sit beside it every night',
       'the ashes settle, soft and white',
       'i cannot get the fire bright',
@@ -309,7 +309,7 @@ export const themesH: ThemeBank[] = [
       'the road is empty, not a car',
       'a candle burning in a jar',
 
-      'the desert night is blue and cold',
+      'the sand is blue and turning cold',
       'the sky is silver, white and gold',
       'the stones are grey and very old',
       'a shepherd sleeping in the fold',
@@ -422,7 +422,7 @@ export const themesH: ThemeBank[] = [
       'i play our old star counting game',
       'i keep your picture in its frame',
 
-      'i lie awake without a sound',
+      'i stay up late without a sound',
       'the grass is white upon the ground',
       'i look for you, you can\'t be found',
       'i turn the telescope around',
@@ -446,7 +446,7 @@ export const themesH: ThemeBank[] = [
 
       'the stars are falling from the sky',
       'beneath the stars we said goodbye',
-      'i watch the shooting stars go by',
+      'a shooting star goes flashing by',
       'the grass is wet, my eyes not dry',
 
       'each star is cold in empty space',
@@ -492,7 +492,7 @@ export const themesH: ThemeBank[] = [
 
       'a calm moon with a quiet face',
       'the stars all settle into place',
-      'a cloud goes by at its own pace',
+      'a cloud moves on at its own pace',
       'the curtains show a silver lace',
       'a satellite moves through open space',
 
@@ -532,7 +532,7 @@ export const themesH: ThemeBank[] = [
       'the horses stand and eat their hay',
       'a barn cat looking for its prey',
 
-      'a thin moon rising by the park',
+      'a thin moon hanging by the park',
       'the empty swings are in the dark',
       'the frost has left a silver mark',
       'a dog somewhere begins to bark',
@@ -543,7 +543,7 @@ export const themesH: ThemeBank[] = [
       'a fisherman is standing near',
       'the moonlight road from there to here',
 
-      'the moon above the country lane',
+      'the moon shines on the country lane',
       'the fields of silver wheat and grain',
       'the road is shining from the rain',
       'the last lamp burning on the train',
@@ -667,7 +667,7 @@ export const themesH: ThemeBank[] = [
 
       'a lonely moon up in the dark',
       'your bench is empty in the park',
-      'the ice has left a silver mark',
+      'the frost has made a silver mark',
       'the fire dies without a spark',
       'the street lamp burning, cold and stark',
 
@@ -776,7 +776,7 @@ export const themesH: ThemeBank[] = [
 
       'the washing hanging on the line',
       'the church bell ringing out at nine',
-      'the sun comes up behind the pine',
+      'the sky goes pink behind the pine',
       'the baker hanging out a sign',
     ],
     happy: [
@@ -831,7 +831,7 @@ export const themesH: ThemeBank[] = [
       'a blue sky with no hint of grey',
 
       'i pour a cup of ginger tea',
-      'the morning sun is warm on me',
+      'the early light is warm on me',
       'i hear the buzzing of a bee',
       'the birds are up in the apple tree',
 
@@ -915,7 +915,7 @@ export const themesH: ThemeBank[] = [
 
       'the morning sun is in my eyes',
       'i see the grey and empty skies',
-      'i lie awake and watch it rise',
+      'i watch the pale sun slowly rise',
       'a pile of dirty shirts and ties',
 
       'i wake alone and face the wall',
@@ -938,30 +938,29 @@ export const themesH: ThemeBank[] = [
     neutral: [
       'the sun comes up above the hill',
       'the morning air is warm and still',
-      'a farmer walks beside the mill',
+      'the sunlight on the old stone mill',
       'the air is dry without a chill',
 
       'the sun is high above the sea',
       'a lizard rests beneath a tree',
       'a farmer stops to drink his tea',
       'the boats go out at half past three',
-      'the water reaching to the knee',
+      'the warm tide reaching to the knee',
 
       'a red sun setting in the west',
-      'the farmer lays his tools to rest',
-      'the light is falling on a nest',
-      'a farmer in his summer vest',
+      'the hot noon puts the town to rest',
+      'the sun is warm upon a nest',
+      'a worker in a cotton vest',
 
       'a white sun shining on the sand',
       'the sunlight falls across the land',
       'a boy is selling ice cream from a stand',
       'a bucket held in one small hand',
-      'the town is waiting for the band',
 
       'the heat is burning on the street',
       'the road is soft beneath the feet',
       'a dog is lying in the heat',
-      'a woman rests upon a seat',
+      'the garden bench, a sunny seat',
       'the market stall has bread to eat',
 
       'a gold sun resting on the lake',
@@ -996,20 +995,20 @@ export const themesH: ThemeBank[] = [
 
       'the sunlight falling on the floor',
       'a yellow square beside the door',
-      'the clock is ticking, half past four',
+      'the clock is ticking on past four',
       'a fan is turning by the store',
 
 
-      'the cat is lying on the mat',
-      'the farmer in a wide straw hat',
+      'the cat is sleeping on the mat',
+      'a man walks in a wide straw hat',
       'the fields are dry and hot and flat',
-      'a tennis ball, a wooden bat',
-      'a cow is lying, warm and fat',
+      'the sun has baked the garden flat',
+      'a cow is resting, warm and fat',
 
       'the valley sunny, gold and green',
-      'a tractor rolling, old machine',
+      'the tractor shines, an old machine',
       'the windows shining, washed and clean',
-      'the sunlight sitting in between',
+      'the light falls through the window screen',
     ],
     happy: [
       'we lie together in the sun',
@@ -1133,10 +1132,10 @@ export const themesH: ThemeBank[] = [
       'the sun is warm but i am cold',
       'the beach house that your father sold',
       'the setting sun, no hand to hold',
-      'the sunset turns the fields to gold',
+      'the sun goes down in red and gold',
 
       'i watch the sunset on the lake',
-      'the cold grass where i lie awake',
+      'the cold grass where i stay awake',
       'i miss the walks we used to take',
       'i hold my coffee, hands that shake',
 
