@@ -86,7 +86,7 @@ export const themesB: ThemeBank[] = [
       'the corner shop gives off a glow',
       'a train goes humming soft and low',
       'the river running on below',
-      'a night bus passes, running slow',
+      'a late bus coming, running slow',
       'a man walks home from the late show',
     ],
     happy: [
@@ -478,7 +478,7 @@ export const themesB: ThemeBank[] = [
 
       'i lie awake inside my bed',
       'the drops are loud above my head',
-      'the thunder rolling overhead',
+      'the thunder breaking overhead',
       'the roses in the yard are dead',
       'the words you never should have said',
       'the grey road runs on out ahead',

@@ -179,7 +179,7 @@ export const themesF: ThemeBank[] = [
       'the last bus leaving out of town',
       'my mother in her faded gown',
 
-      'the diner sign has lost its name',
+      'the neon sign has lost its name',
       'the ball field has no friday game',
       'the corner store burned in a flame',
       'the sign is falling off its frame',
@@ -224,7 +224,7 @@ export const themesF: ThemeBank[] = [
       'i left with only one small pack',
       'the church steps have a long deep crack',
 
-      'the old high school, the empty class',
+      'the old school with its empty class',
       'the broken windows, dirty glass',
       'i watch the empty freight cars pass',
       'the rain is falling on the grass',
@@ -821,7 +821,7 @@ export const themesF: ThemeBank[] = [
 
       'we turn the music up so loud',
       'we sing together with the crowd',
-      'we toast the birthday girl, so proud',
+      'we toast my little sister, proud',
       'the night is warm without a cloud',
 
       'we start the party after five',
@@ -1078,8 +1078,8 @@ export const themesF: ThemeBank[] = [
       'the drum is loud, the horns all roar',
       'the band plays on till after four',
 
-      'cheek against cheek, so slow and low',
-      'the fiddle has a gentle flow',
+      'we slow right down, our voices low',
+      'the slow song has a gentle flow',
       'the kids are stepping in a row',
       'we step in time and toe to toe',
       'they play the songs from long ago',
@@ -1087,14 +1087,14 @@ export const themesF: ThemeBank[] = [
       'we take our partners out to dance',
       'the fiddle plays, we get our chance',
       'we trade a smile and then a glance',
-      'the summer evening of romance',
+      'a waltz that starts a new romance',
 
       'we laugh and spin and turn around',
       'the drums are shaking all the ground',
-      'the music has a happy sound',
+      'the tap shoes make a clicking sound',
       'a dancing partner we have found',
 
-      'we dance together, you and me',
+      'we waltz around with cups of tea',
       'we count the steps out, one two three',
       'we kick our shoes off by the sea',
       'the paper lights hung in the tree',
@@ -1122,7 +1122,7 @@ export const themesF: ThemeBank[] = [
       'we bump together hip to hip',
       'we end the tango with a dip',
       'we laugh each time our partners slip',
-      'we swing around and never slip',
+      'we spin and give a little skip',
 
       'we learn to do the old time swing',
       'we spin our partners in a ring',
@@ -1165,7 +1165,7 @@ export const themesF: ThemeBank[] = [
       'i watch the groom dance with his bride',
 
       'you left me dancing on my own',
-      'the ballroom cold as any stone',
+      'the hall is cold as any stone',
       'i sit and stare at my old phone',
       'i walk the empty street alone',
 
@@ -1312,7 +1312,7 @@ export const themesF: ThemeBank[] = [
       'i hear the radio play my song',
       'i dance and sing the whole day long',
       'the chorus carries, sure and strong',
-      'i tap my feet and hum along',
+      'i tap my feet and clap along',
 
       'i feel the music in my feet',
       'i dance along the summer street',
@@ -1424,7 +1424,7 @@ export const themesF: ThemeBank[] = [
       'the summer nights are gone too soon',
       'the songs we played in the month of june',
 
-      'i sing alone, my voice is weak',
+      'i sing by myself, my voice is weak',
       'i play guitar down by the creek',
       'the tears roll down along my cheek',
       'i tune the piano once a week',

@@ -687,7 +687,7 @@ export const themesH: ThemeBank[] = [
       'the house is quiet now and old',
       'the moon above the house we sold',
 
-      'a winter moon, the sky is clear',
+      'a frozen moon, the sky is clear',
       'i wish that you were standing here',
       'the pier is empty, no one near',
       'i listen, but you don\'t appear',
