@@ -14,7 +14,7 @@ export const themesG: ThemeBank[] = [
       'a farmer selling eggs and hay',
       'the wages come the first of may',
       'a clerk behind the glass all day',
-      'the pawn shop rings out on display',
+      'the watches laid out on display',
 
       'the rent is paid, the money spent',
       'the landlord knocking for the rent',
@@ -82,13 +82,13 @@ export const themesG: ThemeBank[] = [
       'the paper boy out on the street',
       'a butcher cutting up the meat',
       'the people shopping in the heat',
-      'a farmer selling bags of wheat',
+      'a farmer weighs a sack of wheat',
     ],
     happy: [
       'we hold the paycheck in our hand',
       'a little corner piece of land',
       'we paid the loan off as we planned',
-      'the kids get ice cream from the stand',
+      'we buy a pie at the farm stand',
 
       'we pay the rent ahead this week',
       'the roof is fixed, it does not leak',
@@ -104,12 +104,12 @@ export const themesG: ThemeBank[] = [
       'we found a dollar on the street',
       'we buy a cake, a little treat',
       'we buy the peaches, ripe to eat',
-      'the ice cream cold, the summer heat',
+      'a cold drink in the summer heat',
       'we count the change out on the seat',
 
       'we put our coins inside the jar',
       'we save enough to buy a car',
-      'the kids get candy, one big bar',
+      'the children share a candy bar',
       'we buy the boy a new guitar',
 
       'we cash the check and buy a ring',
@@ -132,7 +132,7 @@ export const themesG: ThemeBank[] = [
       'the dollars folded, crisp and tight',
       'our table full on friday night',
       'we check the bank book, all is right',
-      'a brand new lamp, the kitchen light',
+      'a shiny lamp, the kitchen light',
 
       'a ticket for the morning train',
       'we take a seat upon the plane',
@@ -147,7 +147,7 @@ export const themesG: ThemeBank[] = [
       'our money tucked in a steady row',
 
       'we hand the landlord all the rent',
-      'the savings grow by every cent',
+      'the jar grows heavy, cent by cent',
       'we rent a cabin and a tent',
       'we pay the man who fixed the vent',
       'the bank pays back a small percent',
@@ -156,7 +156,7 @@ export const themesG: ThemeBank[] = [
       'the dollars sitting in a stack',
       'we give the kids a candy snack',
       'a winter jacket, warm and black',
-      'a brand new bike, a leather pack',
+      'a red bike and a leather pack',
 
       'we fill the fridge with milk and cheese',
       'the debts are gone, we breathe with ease',
@@ -166,7 +166,7 @@ export const themesG: ThemeBank[] = [
     ],
     sad: [
       'i count the coins upon the floor',
-      'i cannot pay the rent no more',
+      'the rent is late, three months, then four',
       'the landlord knocking on my door',
       'i used to have so much before',
       'i stand outside the corner store',
@@ -198,14 +198,14 @@ export const themesG: ThemeBank[] = [
       'i lost the money in the bar',
 
       'i sold the ring you gave to me',
-      'the debt is more than i can see',
+      'the bank sends letters after me',
       'the pawn shop pays a tiny fee',
       'my children sitting on my knee',
 
       'i lost the house, i lost the land',
       'the bills are more than i can stand',
       'the money slipping through my hand',
-      'the pawn shop takes the wedding band',
+      'i sell the ring, the wedding band',
 
       'my kitchen empty, table bare',
       'i pawn the rocking wooden chair',
@@ -311,7 +311,7 @@ export const themesG: ThemeBank[] = [
       'i fry the onions in a pan',
       'i shake the hand of every man',
 
-      'i take the bus at half past five',
+      'i catch the first bus out at five',
       'i see the morning trucks arrive',
       'i sell my fruit along the drive',
       'i keep the old shop van alive',
@@ -338,7 +338,7 @@ export const themesG: ThemeBank[] = [
       'the morning customers come by',
       'we load the van and wave goodbye',
       'a fresh new batch of apple pie',
-      'the shop sign painted, letters high',
+      'our name in letters, painted high',
 
       'we made the money, made the rent',
       'we pay the loan the neighbor lent',
@@ -365,7 +365,7 @@ export const themesG: ThemeBank[] = [
       'the little shop, the steady flow',
       'the window lights begin to glow',
       'we bake the bread and roll the dough',
-      'the customers come in a row',
+      'the people waiting in a row',
 
       'we work the market every day',
       'we wrap the flowers, one bouquet',
@@ -381,11 +381,11 @@ export const themesG: ThemeBank[] = [
       'we shake their hands and seal the deal',
       'the van rolls on a brand new wheel',
       'we share a sandwich for a meal',
-      'the shop sign hanging, painted steel',
+      'the sign we hung, of shiny steel',
 
       'we paint the shop sign with our name',
       'the first dollar in a little frame',
-      'the friends and neighbors, all who came',
+      'on opening day a hundred came',
       'the oven glowing with its flame',
 
       'we ring the little shop door bell',
@@ -448,7 +448,7 @@ export const themesG: ThemeBank[] = [
 
       'i sell my goods along the street',
       'the cold is biting at my feet',
-      'i never have enough to eat',
+      'some days there is no food to eat',
       'the stall is empty, no receipt',
 
       'i stay awake, i cannot sleep',
@@ -477,7 +477,7 @@ export const themesG: ThemeBank[] = [
       'i have no way of getting back',
       'my clothes are worn, my coat is black',
       'i carry all i own in a pack',
-      'i sleep inside a rented shack',
+      'my bed is in a rented shack',
 
       'i hang a notice on the wall',
       'i wait all day for one phone call',
@@ -720,7 +720,7 @@ export const themesG: ThemeBank[] = [
       'my friends are nowhere to be found',
       'the party cups are on the ground',
 
-      'i stand alone upon the stage',
+      'the lights go off upon the stage',
       'i read your letter, page by page',
       'i earned the money and the wage',
       'i feel the years of my old age',
@@ -759,7 +759,7 @@ export const themesG: ThemeBank[] = [
       'i work the shift from nine to five',
       'i watch the delivery trucks arrive',
       'i take the long road on my drive',
-      'the office starting to come alive',
+      'the lifeguard watches every dive',
 
       'i type the letters, one by one',
       'the hours pass me on the run',
@@ -807,7 +807,7 @@ export const themesG: ThemeBank[] = [
       'i wear my jacket, old and black',
 
       'i clock in early, leave at ten',
-      'i work the night shift with the men',
+      'i clock in late beside the men',
       'i wash my gloves and start again',
       'i write the hours with a pen',
 
@@ -849,7 +849,7 @@ export const themesG: ThemeBank[] = [
       'our summer holiday in may',
 
       'we start the morning with a song',
-      'we work together all day long',
+      'we hammer boards the whole day long',
       'the engines running, nothing wrong',
       'the radio is playing along',
 
@@ -878,7 +878,7 @@ export const themesG: ThemeBank[] = [
       'the paycheck plus a bonus fee',
       'the boss has bought us cups of tea',
 
-      'we meet for lunch at half past ten',
+      'we take the morning break at ten',
       'we laugh together with the men',
       'the monday crew is back again',
       'we sign the time sheet with a pen',
@@ -886,7 +886,7 @@ export const themesG: ThemeBank[] = [
       'we paint the hall inside the school',
       'the shop is warm, the night is cool',
       'we fix the engine with a tool',
-      'a coffee break upon a stool',
+      'we sip our coffee on a stool',
 
       'the boss brings in a birthday cake',
       'we laugh and have a coffee break',
@@ -926,7 +926,7 @@ export const themesG: ThemeBank[] = [
       'i eat my dinner on my own',
 
       'i lift until my back is sore',
-      'i sweep the same old factory floor',
+      'i sweep the dusty concrete floor',
       'i punch the clock at half past four',
       'the foreman standing at the door',
 
@@ -946,7 +946,7 @@ export const themesG: ThemeBank[] = [
       'i clock out late, the night is cold',
       'the job has made me tired and old',
       'the tools are all i have to hold',
-      'the promises the boss had told',
+      'the boss says wait, the raise on hold',
 
       'the factory is cold and dark',
       'my time card has a coffee mark',
@@ -971,7 +971,7 @@ export const themesG: ThemeBank[] = [
       'i stand all morning on the line',
       'i tell my wife that i am fine',
       'the same old clock, the same old sign',
-      'i punch the card at half past nine',
+      'i punch the card at ten to nine',
       'my back is hurting down my spine',
 
       'the boss is giving me the blame',
@@ -1240,7 +1240,7 @@ export const themesG: ThemeBank[] = [
       'a window open to the rain',
       'the broken link, the heavy chain',
 
-      'the river running to the sea',
+      'the river flowing to the sea',
       'a small bird singing in the tree',
       'a horse without a saddle, free',
       'the prison door, the turning key',
@@ -1307,7 +1307,7 @@ export const themesG: ThemeBank[] = [
       'we leave the city for the day',
       'our little boat is on the bay',
       'we drive the coast road all the way',
-      'we sleep outside on beds of hay',
+      'we rest up in the loft on hay',
 
       'we roll the windows down and fly',
       'we hang our work ties out to dry',
@@ -1338,7 +1338,7 @@ export const themesG: ThemeBank[] = [
       'we ride the horses through the land',
       'our bare feet walking on the sand',
       'we hold the road map in our hand',
-      'we sing along with a country band',
+      'we dance out to a country band',
 
       'we throw the windows open wide',
       'the mountains green on every side',
@@ -1359,7 +1359,7 @@ export const themesG: ThemeBank[] = [
 
       'we sing a freedom marching song',
       'the open road is wide and long',
-      'the wind outside is warm and strong',
+      'the wind is at our backs and strong',
       'the radio, we sing along',
 
       'we sail beyond the harbor wall',
@@ -1374,7 +1374,7 @@ export const themesG: ThemeBank[] = [
 
       'we pack the tent inside the car',
       "we drive and don't know where we are",
-      'we sing along to the guitar',
+      'we play a tune on the guitar',
       'we sleep outside beneath a star',
       'we find a little country bar',
     ],
