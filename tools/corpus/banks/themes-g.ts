@@ -756,11 +756,6 @@ export const themesG: ThemeBank[] = [
       'my hands are black from oil and chalk',
       'the night guard walking to the dock',
 
-      'i work the shift from nine to five',
-      'i watch the delivery trucks arrive',
-      'i take the long road on my drive',
-      'the lifeguard watches every dive',
-
       'i type the letters, one by one',
       'the hours pass me on the run',
       'i work until the job is done',
