@@ -12,7 +12,7 @@ export const themesA: ThemeBank[] = [
       'we walk the dog along the quiet shore',
       'you tape a note inside the kitchen drawer',
       'you bring me coffee from the corner store',
-      'we plant the seeds in rows of three and four',
+      'we split the laundry, every single chore',
       'we keep the letters in a wooden box',
       'we wash the dishes and we pair the socks',
       'the dog pulls both of us around the blocks',
