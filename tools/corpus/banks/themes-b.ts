@@ -330,7 +330,7 @@ export const themesB: ThemeBank[] = [
       'the river makes a gentle roar',
     ],
     happy: [
-      'we are dancing in the rain',
+      'we kick our boots up in the rain',
       'we run and splash along the lane',
       'our song is louder than the train',
       'our paper boats race to the drain',
@@ -392,8 +392,8 @@ export const themesB: ThemeBank[] = [
       'the kids are back inside their class',
 
       'we hear the tin roof start to ring',
-      'we swing on the wet garden swing',
-      'we tie our boots up with a string',
+      'we ride the wet old garden swing',
+      'we hear the wet birds start to sing',
       'the birds all splash and shake a wing',
       'a shower in the early spring',
 
@@ -795,7 +795,7 @@ export const themesB: ThemeBank[] = [
 
       'the ice is thin, too thin to trust',
       'the bread is warm with a gold crust',
-      'the farmer works because he must',
+      'the neighbor digs his car out, as he must',
       'the snow is fine as sugar dust',
 
       'a tap outside begins to drip',
@@ -1018,7 +1018,7 @@ export const themesB: ThemeBank[] = [
       'the new road surface, smooth and black',
       'a farm stand selling fruit by the sack',
 
-      'the lane runs on where rivers flow',
+      'the bridge goes where the rivers flow',
       'the mountains white with winter snow',
       'the little towns are far below',
       'the traffic moving, steady, slow',

@@ -34,7 +34,7 @@ export const themesF: ThemeBank[] = [
       'the county judge in her black gown',
 
       'the dogs asleep along the street',
-      'a grain truck heavy full of wheat',
+      'a grain truck loaded full of wheat',
       'the diner keeps a corner seat',
       'the sidewalk baking in the heat',
       'a slice of pie, the peaches sweet',
@@ -506,7 +506,7 @@ export const themesF: ThemeBank[] = [
 
       'the waves are breaking on the sand',
       'a fisherman with net in hand',
-      'the island is a narrow land',
+      'a lighthouse on a point of land',
       'the lookout on his wooden stand',
 
       'the sailors working on the deck',
@@ -549,7 +549,7 @@ export const themesF: ThemeBank[] = [
       'the water from the ropes will drip',
       'the captain has a steady grip',
       'the little boat begins to dip',
-      'the anchor lifted to the ship',
+      'the anchor swinging from the ship',
 
       'the wind is turning to the west',
       'the harbor boats have gone to rest',
@@ -771,8 +771,8 @@ export const themesF: ThemeBank[] = [
       'the glasses raised, the people cheer',
       'the neighbors drinking ice cold beer',
       'the speaker playing loud and clear',
-      'the banner reads a happy new year',
-      'the midnight countdown coming near',
+      'the grill is smoking at the rear',
+      'the strings of lights are hanging near',
 
       'a crowd is standing on the grass',
       'the host is raising up a glass',
@@ -1094,7 +1094,7 @@ export const themesF: ThemeBank[] = [
       'the tap shoes make a clicking sound',
       'a dancing partner we have found',
 
-      'we waltz around with cups of tea',
+      'the little ones dance on our knee',
       'we count the steps out, one two three',
       'we kick our shoes off by the sea',
       'the paper lights hung in the tree',
@@ -1145,7 +1145,7 @@ export const themesF: ThemeBank[] = [
       'i wrap my arms around me tight',
       'the same old waltz on friday night',
       'the empty ballroom, cold and bright',
-      'the mirror shows me black and white',
+      'i wear my dress from that last night',
 
       'i hear the fiddle playing slow',
       'the song is one we used to know',
@@ -1175,7 +1175,7 @@ export const themesF: ThemeBank[] = [
       'they dance on where i do not belong',
 
       'the street dance ending in the rain',
-      'i wait outside the hall on main',
+      'my dancing shoes have got a stain',
       'i leave the dance and catch the train',
       'i walk back home along the lane',
 
@@ -1263,8 +1263,8 @@ export const themesF: ThemeBank[] = [
 
       'a girl is singing on the stage',
       'the music written on a page',
-      'musicians playing for a wage',
-      'a bird is singing in a cage',
+      'a choir of every size and age',
+      'the band has played here for an age',
 
       'the band is playing on the green',
       'the drummer standing in between',
@@ -1445,7 +1445,7 @@ export const themesF: ThemeBank[] = [
       'the concert hall is painted blue',
 
       'the guitar strings are cold in the dark',
-      'a scratch across the record, a mark',
+      'the needle left a little mark',
       'the band that played down at the park',
       'the music store is closed and stark',
 

@@ -13,11 +13,11 @@ export const themesH: ThemeBank[] = [
       'a log is spitting out a spark',
       'the ashes leave a little mark',
       'a dog lets out a single bark',
-      'the flames are jumping in the park',
+      'the flames leap up and make an arc',
 
       'the axe is leaning by the gate',
-      'a bowl of soup is on the plate',
-      'the family sits down to wait',
+      'a pile of wood, a heavy weight',
+      'the fire is glowing red and late',
       'an iron poker, black and straight',
       'the clock above it reading eight',
 
@@ -313,7 +313,7 @@ export const themesH: ThemeBank[] = [
       'the sky is silver, white and gold',
       'the stones are grey and very old',
       'a shepherd sleeping in the fold',
-      'the ancient maps the sailors hold',
+      'the telescope is brass and old',
     ],
     happy: [
       'we climb up on the roof of the car',
@@ -444,7 +444,7 @@ export const themesH: ThemeBank[] = [
       'i sit alone upon the lawn',
       'the empty sky is pale and drawn',
 
-      'the stars are falling from the sky',
+      'the clouds have covered all the sky',
       'beneath the stars we said goodbye',
       'a shooting star goes flashing by',
       'the grass is wet, my eyes not dry',
@@ -950,7 +950,7 @@ export const themesH: ThemeBank[] = [
       'a red sun setting in the west',
       'the hot noon puts the town to rest',
       'the sun is warm upon a nest',
-      'a worker in a cotton vest',
+      'the washing line, a shirt, a vest',
 
       'a white sun shining on the sand',
       'the sunlight falls across the land',
