@@ -2046,7 +2046,7 @@ export const themesE: ThemeBank[] = [
       'the sky is blue and very clear',
       'we work the fields and give a cheer',
       'the farm is green beneath the tree',
-      'the gate swings open, calves run free',
+      'the gate swings open, goats run free',
       'we bring in apples, you and me',
       'we work the farm under the sun',
       'we eat together when it\'s done',
