@@ -60,7 +60,7 @@ export const themesG: ThemeBank[] = [
       'the silver coins are worn and old',
       'the house is finally bought and sold',
       'the dollar bills are crisp and cold',
-      'the ring the pawn shop has to hold',
+      'the pawn shop ticket, ring on hold',
 
       'the cashier counting out the fee',
       'a market selling fish and tea',
@@ -69,7 +69,7 @@ export const themesG: ThemeBank[] = [
 
       'the coins are dropping in the till',
       'the water and the heating bill',
-      'the station pump, the tank to fill',
+      'the gas pump ticking as they fill',
       'the farmer paid beside the mill',
 
       'the shop sign showing every price',
@@ -262,7 +262,7 @@ export const themesG: ThemeBank[] = [
       'the van is old, the door is bent',
 
       'i load the truck at break of day',
-      'i make the calls from the cafe',
+      'i sell the flowers, a bouquet',
       'the ferry crossing of the bay',
       'i count the goods and count the pay',
       'my table set with fruit on a tray',
@@ -282,7 +282,7 @@ export const themesG: ThemeBank[] = [
       'i write the orders, note them down',
       'i drive my van around the town',
       'i wear my only suit of brown',
-      'i sew and sell a wedding gown',
+      'i put the cash box safely down',
 
       'i stay until the job is done',
       'i rise before the morning sun',
@@ -307,7 +307,7 @@ export const themesG: ThemeBank[] = [
       'i tape the price tags, pair by pair',
 
       'i load the boxes in the van',
-      'a cooler, cold drinks by the can',
+      'i sell cold soda by the can',
       'i fry the onions in a pan',
       'i shake the hand of every man',
 
@@ -511,7 +511,6 @@ export const themesG: ThemeBank[] = [
       'you work until the job is done',
       'you rise before the morning sun',
       'the race is over, the medal won',
-      'you count your laps, the last is run',
       'the test results come, one by one',
 
       'you walk the stage and shake the hand',
@@ -525,9 +524,9 @@ export const themesG: ThemeBank[] = [
       'you sign the contract, then the deed',
 
       'you take the stage and face the crowd',
-      'you keep your head up, tall and proud',
+      'your mother in the front row, proud',
       'the people cheering, long and loud',
-      'the sun comes out behind a cloud',
+      'the paper falling like a cloud',
 
       'you study late into the night',
       'you hold the pencil, hold it tight',
@@ -679,8 +678,8 @@ export const themesG: ThemeBank[] = [
       'i have a house upon the hill',
       'the mansion rooms are dark and still',
       'the lonely rooms i cannot fill',
-      'i pay the empty mansion bill',
-      'the empty stage has left a chill',
+      'the lawyer sends another bill',
+      'the dressing room, a winter chill',
 
       'i climbed the mountain all alone',
       'i have a house, a car, a phone',
@@ -711,16 +710,16 @@ export const themesG: ThemeBank[] = [
       'i grip the prize i won too tight',
 
       'i stand alone after the show',
-      'the cheering crowd has had to go',
-      'the only friends i used to know',
+      'the crowd goes home, the lights go low',
+      'the friends i had, i let them go',
       'the money comes, the love is slow',
 
       'i lift the trophy, look around',
-      'the empty stadium, no sound',
+      'the stadium without a sound',
       'my friends are nowhere to be found',
       'the party cups are on the ground',
 
-      'the lights go off upon the stage',
+      'the curtain falls upon the stage',
       'i read your letter, page by page',
       'i earned the money and the wage',
       'i feel the years of my old age',
@@ -811,10 +810,10 @@ export const themesG: ThemeBank[] = [
       'the snow outside begins to drift',
       'the boss is handing out a gift',
 
-      'i carry plates out on a tray',
+      'i lift the parts onto a tray',
       'i count the hours for my pay',
-      'the trucks are waiting in the bay',
-      'the radio is on all day',
+      'the truck is waiting in the bay',
+      'the dust has turned my jacket grey',
       'i mop the floor and clear the way',
     ],
     happy: [
@@ -865,12 +864,12 @@ export const themesG: ThemeBank[] = [
 
       'we leave the office, drive to town',
       'the work is done, the sun goes down',
-      'our coats are hanging, blue and brown',
-      'we buy the kids a paper crown',
+      'we hang the work coats, blue and brown',
+      'we put the heavy tools back down',
 
       'we share our lunch beneath the tree',
       'the work is done at half past three',
-      'the paycheck plus a bonus fee',
+      'a bonus check for you and me',
       'the boss has bought us cups of tea',
 
       'we take the morning break at ten',
@@ -891,7 +890,7 @@ export const themesG: ThemeBank[] = [
 
       'the last bell rings, we are free to go',
       'we stack the boxes, row by row',
-      'the kitchen fire begins to glow',
+      'the bakery oven starts to glow',
       'the farm is green, the apples grow',
       'the paycheck comes, the numbers show',
     ],
@@ -999,7 +998,7 @@ export const themesG: ThemeBank[] = [
 
       'the summer weeks go rolling by',
       'the clouds are passing through the sky',
-      'the river running, never dry',
+      'the washing on the line to dry',
       'the birds are flying south and high',
 
       'the shadow marks the hours of day',
@@ -1175,7 +1174,7 @@ export const themesG: ThemeBank[] = [
 
       'my birthdays passing, every one',
       'the puzzle on the table, half begun',
-      'the last train left, the race is run',
+      'the tea goes cold, the news is done',
       'i sit and watch the setting sun',
 
       'the colors in the photos fade',
@@ -1338,8 +1337,8 @@ export const themesG: ThemeBank[] = [
       'we throw the windows open wide',
       'the mountains green on every side',
       'we take the long road for a ride',
-      'we wave the guard, we step outside',
-      'we ride the waves, the ocean tide',
+      'the gate swings open, we step outside',
+      'we swim out with the ocean tide',
 
       'we drive the highway through the night',
       'the sky is open, blue and bright',
