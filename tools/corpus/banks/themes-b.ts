@@ -50,7 +50,7 @@ export const themesB: ThemeBank[] = [
 
       'the night is falling on the lake',
       'the bakery is still awake',
-      'the baker has the bread to bake',
+      'the baker waits for bread to bake',
       'a nurse is on her coffee break',
 
       'the evening settles all around',
@@ -929,7 +929,7 @@ export const themesB: ThemeBank[] = [
       'the empty bed is cold at night',
 
       'my boots are wet on the kitchen floor',
-      'i wait for you beside the door',
+      'your scarf still hangs beside the door',
       'i shovel snow i cleared before',
       'the ice is thick along the shore',
 
@@ -1052,13 +1052,13 @@ export const themesB: ThemeBank[] = [
     happy: [
       'we hit the road at break of day',
       'we take the old and narrow way',
-      'we stop at every fair to play',
+      'we pass a field of fresh cut hay',
       'we buy fresh peaches on a tray',
       'a bridge across the golden bay',
 
       'we take the highway to the sea',
       'we eat our pie at half past three',
-      'we sing the chorus in one key',
+      'we find a diner with sweet tea',
       'we stop to rest beneath a tree',
 
       'we throw our bags into the back',
@@ -1159,7 +1159,7 @@ export const themesB: ThemeBank[] = [
       'my hands are cold as any stone',
       'the darkest road that i have known',
 
-      "i drive for miles, i don't know why",
+      'i watch the mile posts passing by',
       'you drove off in the car and said goodbye',
       'the empty fields go rolling by',
       'the grey clouds hanging in the sky',
@@ -1172,7 +1172,7 @@ export const themesB: ThemeBank[] = [
 
       'the highway shining in the heat',
       'i sit alone in the front seat',
-      'i have no one at home to meet',
+      'i pass the diner where we used to eat',
       'the tires humming on the street',
 
       'the morning road is grey and cold',

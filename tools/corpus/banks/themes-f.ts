@@ -1175,7 +1175,7 @@ export const themesF: ThemeBank[] = [
       'they dance on where i do not belong',
 
       'the street dance ending in the rain',
-      'my dancing shoes have got a stain',
+      'my ribbon got a muddy stain',
       'i leave the dance and catch the train',
       'i walk back home along the lane',
 
@@ -1267,7 +1267,7 @@ export const themesF: ThemeBank[] = [
       'the band has played here for an age',
 
       'the band is playing on the green',
-      'the drummer standing in between',
+      'the singer is just seventeen',
       'the fiddle player, tall and lean',
       'the piano keys are white and clean',
 
@@ -1330,7 +1330,7 @@ export const themesF: ThemeBank[] = [
       'the concert in the park in june',
       'the concert will begin at noon',
 
-      'the radio on through the night',
+      'i play the song and get it right',
       'i wave my hands up, left and right',
       'the stage is hot, the lights are bright',
       'the notes are black, the keys are white',
@@ -1360,7 +1360,7 @@ export const themesF: ThemeBank[] = [
       'the band is playing in the park',
       'the songs go on until it is dark',
       'my dog sings too with every bark',
-      'i circle songs with a pencil mark',
+      'a new song starts up with a spark',
 
       'i learn to play the country blues',
       'i tap along in dancing shoes',

@@ -62,7 +62,7 @@ export const themesH: ThemeBank[] = [
       'the logs are cut from winter oak',
       'a stick of pine wood snapped and broke',
       'the dog beside the fire woke',
-      'the grandfather sat down and spoke',
+      'the old man by the fire told a joke',
 
       'a bonfire burning on the hill',
       'the night around is cold and still',
@@ -290,7 +290,7 @@ export const themesH: ThemeBank[] = [
 
       'each star is burning in the dark',
       'the campfire gives a little spark',
-      'a bird is waking in the park',
+      'the swings are empty in the park',
       'the moonlight leaves a silver mark',
       'a far dog answers with a bark',
 
@@ -631,7 +631,7 @@ export const themesH: ThemeBank[] = [
       'the moon is pale and far from me',
       'a pale light caught up in the tree',
       'your boat is lost upon the sea',
-      'i lock the door and lose the key',
+      'the moon is all the light i see',
       'a cup of cold and bitter tea',
 
       'i see the moon through window glass',
@@ -804,7 +804,7 @@ export const themesH: ThemeBank[] = [
 
       'i walk along the early street',
       'the bakery warm and smelling sweet',
-      'i buy a roll for me to eat',
+      'i butter toast and sit to eat',
       'the sidewalk warming in the heat',
       'i share a muffin for a treat',
       'the grass is damp beneath my feet',
@@ -812,7 +812,7 @@ export const themesH: ThemeBank[] = [
       'the morning sky is pink and gold',
       'the air is fresh and not too cold',
       'i have a cup of tea to hold',
-      'the cat is sleeping, soft and old',
+      'the window flowers bright and bold',
 
       'i watch the sunrise on the hill',
       'i pay the paper boy his bill',
@@ -1060,10 +1060,10 @@ export const themesH: ThemeBank[] = [
       'our summer holidays begin',
       'the ice cream dripping down my chin',
 
-      'a long day, and the sun is strong',
+      'we stay out where the sun is strong',
       'the car radio plays a summer song',
       'we walk the beach road, wide and long',
-      'we hum the tune and sing along',
+      'the dog comes running right along',
 
       'we cool our feet down in the pool',
       'the summer break, no time for school',
@@ -1101,10 +1101,10 @@ export const themesH: ThemeBank[] = [
       'the sun is setting in the west',
       'i lie awake and cannot rest',
       'i wear the sweater you liked best',
-      'i hold your picture to my chest',
+      'i pull my knees up to my chest',
 
       'a pale sun hiding in the grey',
-      'i wish that you would come and stay',
+      'your beach chair folded, put away',
       'the light goes down across the bay',
       'i walk the beach at end of day',
 
@@ -1116,7 +1116,7 @@ export const themesH: ThemeBank[] = [
 
       'a hot sun burning far too bright',
       'i close the curtains on the light',
-      'the sunset turns to black and white',
+      'i watch the sun go down from sight',
       'the air is heavy through the night',
 
       'i wake at dawn and cannot sleep',
@@ -1126,7 +1126,7 @@ export const themesH: ThemeBank[] = [
 
       'the red sun sinking in the sea',
       'the empty beach is cold to me',
-      'i wonder where you want to be',
+      'your shoes are sitting next to me',
       'i hide beneath the shade of a tree',
 
       'the sun is warm but i am cold',
@@ -1137,7 +1137,7 @@ export const themesH: ThemeBank[] = [
       'i watch the sunset on the lake',
       'the cold grass where i stay awake',
       'i miss the walks we used to take',
-      'i hold my coffee, hands that shake',
+      'my coffee cold, my two hands shake',
 
       'the sand is hot beneath my hand',
       'your towel is lying on the sand',
@@ -1157,7 +1157,7 @@ export const themesH: ThemeBank[] = [
 
       'the ground beneath my feet is hot',
       'i sit alone in our old spot',
-      'the flowers dying in the plot',
+      'the garden flowers dry and rot',
       'the garden hose is in a knot',
 
       'the evening sun is red and low',
