@@ -467,7 +467,7 @@ export const themesI: ThemeBank[] = [
       'she meets me smiling at the train',
       'she leads me down the country lane',
       'she plants the roses by the lane',
-      'she cleans the table of a stain',
+      'she puts some salt upon a stain',
     ],
     happy: [
       'my mama dances in the kitchen light',
