@@ -195,7 +195,7 @@ export const themesE: ThemeBank[] = [
       'the rain has soaked my only shoe',
       'the sky forgot the colour blue',
       'i cannot find a way to you',
-      'the wind has ruined all we knew',
+      'the water ruined all we knew',
       'the roof is torn, the rain comes through',
     ],
   },
