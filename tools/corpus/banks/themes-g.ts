@@ -75,7 +75,7 @@ export const themesG: ThemeBank[] = [
       'the shop sign showing every price',
       'a pound of coffee, bag of rice',
       'a cashier checks the money twice',
-      'the banker giving sound advice',
+      'the butcher writing down the price',
       'the market keeps the fish on ice',
 
       'the cashier hands a long receipt',
@@ -193,8 +193,8 @@ export const themesG: ThemeBank[] = [
       'i pray the bank will let me stay',
 
       'i count the dollars in the jar',
-      'i had to sell my only car',
-      'i pawn my only old guitar',
+      'i had to sell the family car',
+      'i pawn my dusty old guitar',
       'i lost the money in the bar',
 
       'i sold the ring you gave to me',
@@ -397,7 +397,7 @@ export const themesG: ThemeBank[] = [
       'the customers keep coming back',
       'we drive the van along the track',
       'the money counted in a stack',
-      'a tiny van, a paper sack',
+      'we pack the orders in a sack',
 
       'we open up the corner store',
       'the line is waiting out the door',
@@ -564,15 +564,15 @@ export const themesG: ThemeBank[] = [
       'you pass the test you failed before',
 
       'you sign your name along the line',
-      'the office door, the brass name sign',
+      'your name in brass upon the sign',
       'you start the new job, half past nine',
-      'you raise a glass of cold white wine',
+      'your boss has poured a glass of wine',
 
       'you practice early, stay out late',
       'you lift the bar, the heavy weight',
       'the race begins outside the gate',
       'the interview is set for eight',
-      'the final exam is on this date',
+      'the big exam, you mark the date',
     ],
     happy: [
       'we won the game, we won the prize',
@@ -667,7 +667,7 @@ export const themesG: ThemeBank[] = [
       'i tried to win but felt the pain',
       'the medal sitting in the rain',
       'i missed the chance, i missed the train',
-      'the final lost, i felt the strain',
+      'my knee is wrapped, a muscle strain',
 
       'i have the money and the fame',
       'but nothing ever is the same',
@@ -714,9 +714,9 @@ export const themesG: ThemeBank[] = [
       'the friends i had, i let them go',
       'the money comes, the love is slow',
 
-      'i lift the trophy, look around',
+      'i lift the trophy, turn it round',
       'the stadium without a sound',
-      'my friends are nowhere to be found',
+      'the locker room, no one around',
       'the party cups are on the ground',
 
       'the curtain falls upon the stage',
@@ -768,7 +768,7 @@ export const themesG: ThemeBank[] = [
       'i serve the coffee and the tea',
       'the diner table number three',
       'the tip jar sitting next to me',
-      'a little break, my feet are free',
+      'i take my break at ten past three',
       'the napkin lying on my knee',
 
       'i wash the dishes in the sink',
@@ -784,8 +784,8 @@ export const themesG: ThemeBank[] = [
       'the bus stop on the corner street',
 
       'my night shift at the clinic hall',
-      'the nurses walking, one and all',
-      'the hospital is white and tall',
+      'the cart of linen, sheets and all',
+      'i chart the patients, big and small',
       'i wait to hear the doctor call',
       'the clock is ticking on the wall',
 
@@ -849,7 +849,7 @@ export const themesG: ThemeBank[] = [
 
       'we build the houses in the sun',
       'we work until the job is done',
-      'the weekend plans have just begun',
+      'we pour the concrete, watch it run',
       'we stack the bricks up, ton by ton',
 
       'we clean the tables, sweep the floor',
@@ -926,7 +926,7 @@ export const themesG: ThemeBank[] = [
 
       'i stand for hours on my feet',
       'i never have the time to eat',
-      'the same old rhythm, same old beat',
+      'the press comes down, a heavy beat',
       'i walk back home along the street',
       'the factory roof, the burning heat',
 
@@ -949,7 +949,7 @@ export const themesG: ThemeBank[] = [
 
       'i come home late and go to bed',
       'my feet are sore, my eyes are red',
-      'i hear the words the foreman said',
+      'the foreman cuts my hours instead',
       'i worry for my daily bread',
 
       'the radio is playing low',
@@ -1260,10 +1260,10 @@ export const themesG: ThemeBank[] = [
       'the last bus leaving, half past two',
 
       'a breeze is moving through the grass',
-      'the clouds above begin to pass',
+      'the border guard who lets them pass',
       'the sun comes through the window glass',
       'the school is out, the final class',
-      'the highway clear, a tank of gas',
+      'the pickup with a tank of gas',
 
       'the sky is open, clear and bright',
       'the country wide in morning light',
@@ -1281,7 +1281,7 @@ export const themesG: ThemeBank[] = [
       'the eagle circling, high and low',
 
       'the broken fence is on the ground',
-      'the birds are flying all around',
+      'the open prairie, miles around',
       'the prairie quiet, not a sound',
       'the ship is leaving, ocean bound',
 
@@ -1309,12 +1309,12 @@ export const themesG: ThemeBank[] = [
       'the empty highway rushing by',
 
       'we ride our horses on the plain',
-      'we dance together in the rain',
+      'we bike along the country lane',
       'we cut the lock, we drop the chain',
       'we catch the early morning train',
 
       'we open up the gate and run',
-      'the engine starts, the trip begun',
+      'we take the side roads, one by one',
       'we take our shoes off in the sun',
       'the school is out, the term is done',
 
