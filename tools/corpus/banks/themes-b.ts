@@ -1159,11 +1159,11 @@ export const themesB: ThemeBank[] = [
       'my hands are cold as any stone',
       'the darkest road that i have known',
 
-      'i watch the mile posts passing by',
+      'i count the mile posts going by',
       'you drove off in the car and said goodbye',
-      'the empty fields go rolling by',
+      'the empty fields are wide and dry',
       'the grey clouds hanging in the sky',
-      'i pull off where the fields are dry',
+      'i pull off where the road runs high',
 
       'the same grey highway every day',
       'the radio plays static all the way',

@@ -1145,7 +1145,7 @@ export const themesF: ThemeBank[] = [
       'i wrap my arms around me tight',
       'the same old waltz on friday night',
       'the empty ballroom, cold and bright',
-      'i wear my dress from that last night',
+      'i fold the dress, the silk is white',
 
       'i hear the fiddle playing slow',
       'the song is one we used to know',
@@ -1264,7 +1264,7 @@ export const themesF: ThemeBank[] = [
       'a girl is singing on the stage',
       'the music written on a page',
       'a choir of every size and age',
-      'the band has played here for an age',
+      'musicians playing for a wage',
 
       'the band is playing on the green',
       'the singer is just seventeen',
@@ -1331,7 +1331,7 @@ export const themesF: ThemeBank[] = [
       'the concert will begin at noon',
 
       'i play the song and get it right',
-      'i wave my hands up, left and right',
+      'the crowd is waving in the light',
       'the stage is hot, the lights are bright',
       'the notes are black, the keys are white',
       'i hold my ticket, folded tight',

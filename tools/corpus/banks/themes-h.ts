@@ -313,7 +313,7 @@ export const themesH: ThemeBank[] = [
       'the sky is silver, white and gold',
       'the stones are grey and very old',
       'a shepherd sleeping in the fold',
-      'the telescope is brass and old',
+      'the telescope is cold to hold',
     ],
     happy: [
       'we climb up on the roof of the car',
@@ -1002,7 +1002,7 @@ export const themesH: ThemeBank[] = [
       'the cat is sleeping on the mat',
       'a man walks in a wide straw hat',
       'the fields are dry and hot and flat',
-      'the sun has baked the garden flat',
+      'the old dog sleeping where he sat',
       'a cow is resting, warm and fat',
 
       'the valley sunny, gold and green',
@@ -1126,7 +1126,7 @@ export const themesH: ThemeBank[] = [
 
       'the red sun sinking in the sea',
       'the empty beach is cold to me',
-      'your shoes are sitting next to me',
+      'one beach towel folded on my knee',
       'i hide beneath the shade of a tree',
 
       'the sun is warm but i am cold',
