@@ -294,7 +294,7 @@ export const themesB: ThemeBank[] = [
 
       'a dog is sleeping on the rug',
       'a man is warming up a mug',
-      'a worm comes up, a little bug',
+      'a girl gives the back door a tug',
       'a woman gives her child a hug',
 
       'a rainy morning on the street',
@@ -831,17 +831,17 @@ export const themesB: ThemeBank[] = [
       'we wrap up in our scarf and hat',
       'we play beside the sleepy cat',
       'our boots are resting on the mat',
-      'we drink hot cocoa, sit and chat',
+      'we warm our feet and sit and chat',
       'the snow is deep and soft and flat',
 
-      'we take a walk through the white town',
+      'we walk the hill above the town',
       'the snow is gently falling down',
       'our coats are warm and thick and brown',
       'our snow man wears a paper crown',
 
       'we drink our cocoa by the tree',
       'we boil the kettle for our tea',
-      'we fall and land upon one knee',
+      'we sink in snow up to the knee',
       'we skate as far as we can see',
 
       'we bring hot soup out on a tray',
@@ -875,7 +875,7 @@ export const themesB: ThemeBank[] = [
       'we leave our boot prints in a track',
       'we pull the sled and hurry back',
       'we carry wood home in a sack',
-      'we share a hot and sweet snack',
+      'we eat warm toast, a little snack',
       'the fire makes a happy crack',
 
       'we hear the sleigh bells start to ring',
@@ -903,8 +903,8 @@ export const themesB: ThemeBank[] = [
       'a bitter wind begins to blow',
 
       'i sit and watch the frozen lane',
-      'i call your name, but all in vain',
-      'the ice is falling like a rain',
+      'i stand out in the freezing rain',
+      'the wind comes cold across the plain',
       'the frozen tracks, the silent train',
 
       'i watch the hands move on the clock',
@@ -1296,7 +1296,7 @@ export const themesB: ThemeBank[] = [
 
       'we walk the busy streets of town',
       'we dance our way across downtown',
-      'we stop and laugh at a street clown',
+      'we try on hats of blue and brown',
       'the tower lights are shining down',
 
       'we find a party on the street',
@@ -1306,8 +1306,8 @@ export const themesB: ThemeBank[] = [
       'we grab a table and a seat',
 
       'the doorman knows us by our name',
-      'our booth is waiting, still the same',
-      'we pose inside a photo booth frame',
+      'the corner diner is the same',
+      'we win a prize at a carnival game',
       'we take the bus back the way we came',
 
       'the signs along the street are bright',

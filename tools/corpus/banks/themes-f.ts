@@ -227,7 +227,7 @@ export const themesF: ThemeBank[] = [
       'the old school with its empty class',
       'the broken windows, dirty glass',
       'i watch the empty freight cars pass',
-      'the rain is falling on the grass',
+      'the football field is tall with grass',
 
       'the diner closes after eight',
       'the broken lock upon the gate',
@@ -306,7 +306,7 @@ export const themesF: ThemeBank[] = [
       'the kitchen window open wide',
       'the children playing just outside',
       'the kids come home from their bike ride',
-      'the dog out back, his rope is tied',
+      'the dog is lying on his side',
       'the cat has found a place to hide',
 
       'the kettle on the stove will sing',
@@ -1246,7 +1246,7 @@ export const themesF: ThemeBank[] = [
       'a fiddle played out on the street',
       'the bass drum keeps a steady beat',
       'the notes are written on a sheet',
-      'the people finding every seat',
+      'the crowd is looking for a seat',
       'the music playing soft and sweet',
 
       'the concert starting late at night',
@@ -1258,7 +1258,7 @@ export const themesF: ThemeBank[] = [
       'the lights go down, they start to play',
       'the radio plays night and day',
       'a street musician, old and grey',
-      'a coin is tossed onto the tray',
+      'the band shell painted white and grey',
       'the school recital comes in may',
 
       'a girl is singing on the stage',
