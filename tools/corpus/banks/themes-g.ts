@@ -26,7 +26,7 @@ export const themesG: ThemeBank[] = [
       'the store clerk rings a little bell',
       'the fish stall calling, buy and sell',
       'a banker in a grand hotel',
-      'the harbor market, ocean smell',
+      'the fish and chips, the frying smell',
 
       'a coffee costs a single dime',
       'a nickel buys a single lime',
@@ -265,7 +265,7 @@ export const themesG: ThemeBank[] = [
       'i sell the flowers, a bouquet',
       'the ferry crossing of the bay',
       'i count the goods and count the pay',
-      'my table set with fruit on a tray',
+      'i stack the peaches on a tray',
 
       'i set my table on the street',
       'my bread and pies for folks to eat',
@@ -291,7 +291,7 @@ export const themesG: ThemeBank[] = [
       'the last loaf sold, the last hot bun',
 
       'i build my business from the ground',
-      'i walk the city all around',
+      'i walk the city, round and round',
       'the boxes loaded, taped and bound',
       'the market bell, the morning sound',
 
@@ -362,7 +362,7 @@ export const themesG: ThemeBank[] = [
       'we print the prices, black and white',
       'the neon sign, a pink new light',
 
-      'the little shop, the steady flow',
+      'the coffee line out in the snow',
       'the window lights begin to glow',
       'we bake the bread and roll the dough',
       'the people waiting in a row',
@@ -443,7 +443,7 @@ export const themesG: ThemeBank[] = [
       'i count the coins upon the bed',
       'i have no money left for bread',
       'the final notice, printed red',
-      'i lay my tired and heavy head',
+      'i rest my tired and heavy head',
       'the shop is cold, the lights are dead',
 
       'i sell my goods along the street',
@@ -833,9 +833,9 @@ export const themesG: ThemeBank[] = [
       'the window shows the harbor view',
 
       'we work together side by side',
-      'our factory doors are open wide',
+      'the workshop doors are open wide',
       'we share the bus, a noisy ride',
-      'the summer sun is warm outside',
+      'we eat our lunch on steps outside',
 
       'we got the raise, we got the pay',
       'the children waiting out to play',
@@ -891,7 +891,7 @@ export const themesG: ThemeBank[] = [
       'the last bell rings, we are free to go',
       'we stack the boxes, row by row',
       'the bakery oven starts to glow',
-      'the farm is green, the apples grow',
+      'we watch the finished orders grow',
       'the paycheck comes, the numbers show',
     ],
     sad: [
@@ -964,7 +964,7 @@ export const themesG: ThemeBank[] = [
 
       'i stand all morning on the line',
       'i tell my wife that i am fine',
-      'the same old clock, the same old sign',
+      'the time clock by the exit sign',
       'i punch the card at ten to nine',
       'my back is hurting down my spine',
 
@@ -1019,7 +1019,7 @@ export const themesG: ThemeBank[] = [
       'the moon goes down before the sun',
       'the kettle sings, the eggs are done',
       'the tower strikes the hour of one',
-      'the school term starting, just begun',
+      'the morning race, the starting gun',
 
       'the winter bringing frost and snow',
       'the valley river, wide and slow',
@@ -1209,9 +1209,9 @@ export const themesG: ThemeBank[] = [
       'the spare key hanging by the lock',
 
       'i never hear the doorbell ring',
-      'the winter takes the hope of spring',
+      'the snow still falling into spring',
       'the box of letters, tied with string',
-      'a clock is such a lonely thing',
+      'the creaking of the old porch swing',
     ],
   },
   {
@@ -1422,7 +1422,7 @@ export const themesG: ThemeBank[] = [
 
       'i lie awake, i cannot sleep',
       'the wire is high, the ditch is deep',
-      'the promises i could not keep',
+      'i count the bars instead of sheep',
       'i hear the other prisoners weep',
       'the coffee, bitter, weak and cheap',
 
