@@ -1258,7 +1258,7 @@ export const themesF: ThemeBank[] = [
       'the lights go down, they start to play',
       'the radio plays night and day',
       'a street musician, old and grey',
-      'the old guitars are on display',
+      'a red guitar is on display',
       'the school recital comes in may',
 
       'a girl is singing on the stage',
@@ -1339,7 +1339,7 @@ export const themesF: ThemeBank[] = [
       'i hear the band begin to play',
       'i practice music every day',
       'the school band marching out in may',
-      'the old guitars are on display',
+      'a red guitar is on display',
 
       'i found a record in the store',
       'i hear the crowd begin to roar',
