@@ -1339,7 +1339,7 @@ export const themesF: ThemeBank[] = [
       'i hear the band begin to play',
       'i practice music every day',
       'the school band marching out in may',
-      'a red guitar is on display',
+      'the band shell painted white and grey',
 
       'i found a record in the store',
       'i hear the crowd begin to roar',
