@@ -2259,7 +2259,7 @@ export const themesE: ThemeBank[] = [
       'we stay out till the last song',
       'the band is playing loud and strong',
       'we order wings, they don\'t take long',
-      'we stomp our feet, the night is long',
+      'we tap our feet, the night is long',
       'we like to dance together on the floor',
       'we meet our friends right at the door',
       'we love this bar, the beer we pour',
