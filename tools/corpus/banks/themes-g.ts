@@ -40,12 +40,12 @@ export const themesG: ThemeBank[] = [
 
       'the money sitting in a stack',
       'a banker in a suit of black',
-      'some coins are falling through a crack',
+      'a dime is falling through a crack',
       'the groceries in a paper sack',
       'a worker with a heavy pack',
       'the change is counted, handed back',
 
-      'the coins inside the piggy jar',
+      'the pennies in the piggy jar',
       'a parking ticket on the car',
       'the tip cup on the hotel bar',
       'the owner smoking a cigar',
@@ -161,7 +161,7 @@ export const themesG: ThemeBank[] = [
       'we fill the fridge with milk and cheese',
       'the debts are gone, we breathe with ease',
       'we pay the doctor and the fees',
-      'we plant a garden full of trees',
+      'we buy two little apple trees',
       'the car is fixed, we have the keys',
     ],
     sad: [
@@ -293,7 +293,7 @@ export const themesG: ThemeBank[] = [
       'i build my business from the ground',
       'i walk the city, round and round',
       'the boxes loaded, taped and bound',
-      'the market bell, the morning sound',
+      'the market bell, a ringing sound',
 
       'i take the night shift at the bar',
       'i drive a taxi, rent the car',
@@ -304,7 +304,7 @@ export const themesG: ThemeBank[] = [
       'my table in the market square',
       'i sit upon a plastic chair',
       'the smell of coffee in the air',
-      'i tape the price tags, pair by pair',
+      'i price the shoes out, pair by pair',
 
       'i load the boxes in the van',
       'i sell cold soda by the can',
@@ -625,7 +625,7 @@ export const themesG: ThemeBank[] = [
 
       'the front page of the local press',
       'the letter comes, it says a yes',
-      'we play a round of winning chess',
+      'the suits and shirts we wash and press',
       'we buy our mother a new dress',
 
       'our names are painted on the door',
@@ -1062,7 +1062,7 @@ export const themesG: ThemeBank[] = [
       'we let the slow hours slip away',
       'the children in their slippers play',
       'no need to watch the time today',
-      'the sun comes through, a golden ray',
+      'the sun comes through, a yellow ray',
 
       'our family around the tree',
       'the little ones upon our knee',
@@ -1251,7 +1251,7 @@ export const themesG: ThemeBank[] = [
 
       'the sun is rising on the land',
       'an empty beach, the endless sand',
-      'a flag is waving in a hand',
+      'the open gate, the waving hand',
       'the border where the guards would stand',
 
       'the sky beyond the fence is blue',
@@ -1281,7 +1281,7 @@ export const themesG: ThemeBank[] = [
       'the eagle circling, high and low',
 
       'the broken fence is on the ground',
-      'the open prairie, miles around',
+      'the open country, miles around',
       'the prairie quiet, not a sound',
       'the ship is leaving, ocean bound',
 
@@ -1291,7 +1291,7 @@ export const themesG: ThemeBank[] = [
       'the sky at evening, one first star',
       'the coins for gas inside a jar',
 
-      'the boots are walking down the street',
+      'the people walking down the street',
       'the dusty road beneath the feet',
       'the morning air is cool and sweet',
       'the farmer standing in the wheat',
@@ -1412,7 +1412,7 @@ export const themesG: ThemeBank[] = [
       'the bench is cold and made of stone',
       'i wait in line to use the phone',
       'my mother visits all alone',
-      'my son is tall, i hear, and grown',
+      'my son is tall now, nearly grown',
 
       'i wish that i could just be free',
       'i wonder if you think of me',
@@ -1429,7 +1429,7 @@ export const themesG: ThemeBank[] = [
       'i count the hours every night',
       'the window has a single light',
       'the sheets are thin and grey and white',
-      'i hold your letter, hold it tight',
+      'your letter folded small and tight',
 
       'the prison cell is grey and cold',
       'my hands are tired, my face is old',
