@@ -447,7 +447,7 @@ export const themesB: ThemeBank[] = [
       'the river rising, grey and brown',
 
       'the rain has soaked me to the bone',
-      'i walk the empty streets alone',
+      'i walk the wet streets on my own',
       'my coat is heavy as a stone',
       'i check the rain, i check the phone',
       'the darkest rain that i have known',
@@ -685,10 +685,9 @@ export const themesB: ThemeBank[] = [
       'the sunset turns the fields to gold',
 
       'i walk alone along the sand',
-      'i miss the touch of your warm hand',
+      'i hold your sunglasses in my hand',
       'the fair packs up the old brass band',
       "the beach is empty where we'd stand",
-      "i never thought you'd understand",
 
       'the sun has lost its golden glow',
       'a lazy river running slow',
@@ -935,8 +934,8 @@ export const themesB: ThemeBank[] = [
 
       'the frost has left my hands a chill',
       'the house is quiet, cold and still',
-      'i wait for you and always will',
-      'the empty space i cannot fill',
+      'the frozen pipes, the heating bill',
+      'the coal bin that i used to fill',
       'a grey fog lying on the hill',
 
       'the ice upon the lake is clear',

@@ -1036,7 +1036,7 @@ export const themesH: ThemeBank[] = [
       'we pack the picnic in a bag',
       'the boat is flying its own flag',
       'we play a sunny game of tag',
-      'the dog runs off to fetch a rag',
+      'the dog runs off to chase a bag',
 
       'the sun is shining on the street',
       'we walk the town in our bare feet',
@@ -1067,7 +1067,7 @@ export const themesH: ThemeBank[] = [
 
       'we cool our feet down in the pool',
       'the summer break, no time for school',
-      'we drink our cold drinks, keeping cool',
+      'we drink cold lemonade to cool',
       'a dripping towel on the stool',
 
       'we feel the sun upon our face',
