@@ -128,7 +128,7 @@ export const themesG: ThemeBank[] = [
       'the kids have jackets for the cold',
       'the dollar bills we count and fold',
 
-      'the first paycheck, the envelope white',
+      'the paycheck envelope, clean and white',
       'the dollars folded, crisp and tight',
       'our table full on friday night',
       'we check the bank book, all is right',
@@ -464,7 +464,7 @@ export const themesG: ThemeBank[] = [
 
       'the shelves are empty, table bare',
       'the stall is set, but no one there',
-      'the winter cold is in the air',
+      'my breath is white in the cold air',
       'i sleep upon a plastic chair',
 
       'the money coming in is slow',
@@ -544,7 +544,7 @@ export const themesG: ThemeBank[] = [
       'the trophy heavy, cool to hold',
       'the contract signed, the house is sold',
       'the morning of the race is cold',
-      'the certificate, signed and rolled',
+      'the college paper, signed and rolled',
 
       'you run the hard and final mile',
       'you wear a bright and honest smile',
@@ -806,7 +806,7 @@ export const themesG: ThemeBank[] = [
       'i write the hours with a pen',
 
       'i start the early morning shift',
-      'the heavy boxes that i lift',
+      'the heavy sack of grain i lift',
       'the snow outside begins to drift',
       'the boss is handing out a gift',
 
@@ -1288,10 +1288,10 @@ export const themesG: ThemeBank[] = [
       'the windows down inside the car',
       'the road map open, going far',
       'a stranger playing a guitar',
-      'the sky at evening, one first star',
+      'the evening and the first bright star',
       'the coins for gas inside a jar',
 
-      'the people walking down the street',
+      'the market open on the street',
       'the dusty road beneath the feet',
       'the morning air is cool and sweet',
       'the farmer standing in the wheat',
