@@ -80,7 +80,7 @@ export const themesF: ThemeBank[] = [
       'the sheriff walks around the block',
       'the doors are never under lock',
       'the river runs below the rock',
-      'the feed store has the seed in stock',
+      'the general store has boots in stock',
 
       'the harvest dance comes once a year',
       'the marching band plays loud and clear',
