@@ -683,7 +683,7 @@ export const themesG: ThemeBank[] = [
 
       'i climbed the mountain all alone',
       'i have a house, a car, a phone',
-      'the plaque as heavy as a stone',
+      'the award as heavy as a stone',
       'the corner office, all my own',
 
       'i lost my family on the way',
