@@ -124,6 +124,12 @@ export function themeFamilies(lex: CorpusLexicon, theme: IndexedTheme, mood: num
 
 const vowelOf = (lex: CorpusLexicon, family: LineVariant[]) => lex.sound?.(family[0].end)?.split(' ')[0];
 
+/** Whether ranking would hear two families as near rhymes: one stressed vowel, or end words the map pairs. */
+function nearRhymes(lex: CorpusLexicon, f: LineVariant[], g: LineVariant[], ends = (family: LineVariant[]) => [family[0].end]): boolean {
+  if (lex.sound && vowelOf(lex, f) === vowelOf(lex, g)) return true;
+  return ends(f).some((a) => ends(g).some((b) => endsRhyme(lex, a, b, 1)));
+}
+
 /**
  * Families that no near rhyme joins: the first of each stressed vowel, and none whose words the
  * rhyme map pairs with a kept one (hand, ground). Ranking rewards a near rhyme (hall, floor; wide,
@@ -136,10 +142,8 @@ function withoutNearRhymes(lex: CorpusLexicon, families: LineVariant[][], endsBy
   // Judged over every end word of the two sounds, not the four a template drew, so that all
   // templates judge alike.
   const ends = (f: LineVariant[]) => [...(endsBySound.get(lex.sound?.(f[0].end)) ?? [f[0].end])];
-  const near = (f: LineVariant[], g: LineVariant[]) =>
-    vowelOf(lex, g) === vowelOf(lex, f) || ends(f).some((a) => ends(g).some((b) => endsRhyme(lex, a, b, 1)));
   const kept: LineVariant[][] = [];
-  for (const f of families) if (!kept.some((g) => near(f, g))) kept.push(f);
+  for (const f of families) if (!kept.some((g) => nearRhymes(lex, f, g, ends))) kept.push(f);
   return kept;
 }
 
@@ -169,7 +173,7 @@ export function assemblePool(
     for (const f of shuffled(themeFamilies(lex, related, plan.mood, plan.genre), rng)) {
       const sound = lex.sound?.(f[0].end) ?? '';
       if (families.length >= minFamilies || sounds.has(sound)) continue;
-      if (families.some((g) => endsRhyme(lex, g[0].end, f[0].end, 1) || (lex.sound && vowelOf(lex, g) === vowelOf(lex, f)))) continue;
+      if (families.some((g) => nearRhymes(lex, f, g))) continue;
       sounds.add(sound);
       families.push(f);
     }
